@@ -1,0 +1,20 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import layoutUnits from './scripts/postcss-layout-units'
+import staticFolder from './scripts/vite-static-folder'
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), staticFolder()],
+  css: { postcss: { plugins: [layoutUnits()] } },
+  publicDir: false,
+  server: { port: 5173 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 200 },
+  test: {
+    include: ['**/*.test.ts'],
+    exclude: ['node_modules/**', 'dist/**', 'tests/**'],
+    environment: 'node',
+    testTimeout: 20_000,
+  },
+})
