@@ -2,11 +2,14 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import layoutUnits from './scripts/postcss-layout-units'
-import staticFolder from './scripts/vite-static-folder'
+import layoutUnits from './scripts/postcss-layout-units.ts'
+import staticFolder from './scripts/vite-static-folder.ts'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), staticFolder()],
+  plugins: [
+    // Images stay files under static/, named by path at run time, never bundled.
+    vue({ template: { transformAssetUrls: false } }),
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }), staticFolder()],
   css: { postcss: { plugins: [layoutUnits()] } },
   publicDir: false,
   server: { port: 5173 },

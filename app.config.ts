@@ -1,0 +1,127 @@
+import type { Component } from 'vue'
+import type { PageDefinition } from './host/page'
+
+export const identity = { name: '澄颜悦荟', versionName: '1.0.2', versionCode: 102 } as const
+
+export const windowDefaults = {
+  barBackground: '#0faeff',
+  barText: 'black',
+  pageBackground: '#fbf9fe',
+  safeAreaBackground: '#ffffff',
+} as const
+
+export type BarKind = 'custom' | 'default' | 'white'
+
+export interface BarStyle {
+  background: string
+  text: 'black' | 'white'
+}
+
+export const barStyles: Record<Exclude<BarKind, 'custom'>, BarStyle> = {
+  default: { background: windowDefaults.barBackground, text: 'black' },
+  white: { background: '#ffffff', text: 'black' },
+}
+
+export interface PageRoute {
+  path: string
+  title: string
+  bar: BarKind
+  /** A root of the navigation: the system back key leaves the app here. */
+  isQuit?: boolean
+  isTabBar?: boolean
+}
+
+/** Every page, in registration order. */
+export const pages: readonly PageRoute[] = [
+  { path: 'pages/init', title: '', bar: 'default', isQuit: true },
+  { path: 'pages/yindaoye/yindaoye', title: '引导页', bar: 'custom' },
+  { path: 'pages/home/index', title: '首页', bar: 'custom', isQuit: true, isTabBar: true },
+  { path: 'pages/home/details1', title: '商品详情页常规', bar: 'custom' },
+  { path: 'pages/home/details2', title: '商品详情页拼团', bar: 'custom' },
+  { path: 'pages/road/index', title: '变美路上', bar: 'custom', isQuit: true, isTabBar: true },
+  { path: 'pages/consultation/index', title: '消息', bar: 'white', isQuit: true, isTabBar: true },
+  { path: 'pages/homepage/index', title: '我的', bar: 'custom', isQuit: true, isTabBar: true },
+  { path: 'pages/yindaoye/ymxx', title: '医美选项', bar: 'custom' },
+  { path: 'pages/yindaoye/login', title: '登录1', bar: 'custom' },
+  { path: 'pages/main/main', title: '登录模板', bar: 'default' },
+  { path: 'pages/login/login', title: '登录', bar: 'default' },
+  { path: 'pages/reg/reg', title: '注册', bar: 'default' },
+  { path: 'pages/pwd/pwd', title: '找回密码', bar: 'default' },
+  { path: 'pages/user/user', title: '我的', bar: 'default' },
+  { path: 'pages/home/userinfo', title: '医生信息', bar: 'custom' },
+  { path: 'pages/home/comment', title: '编辑评论', bar: 'white' },
+  { path: 'pages/homepage/car', title: '购物车', bar: 'white' },
+  { path: 'pages/homepage/settlement', title: '支付订单预约金', bar: 'white' },
+  { path: 'pages/homepage/order', title: '确认订单', bar: 'white' },
+  { path: 'pages/consultation/details', title: '聊天详情', bar: 'custom' },
+  { path: 'pages/homepage/personal', title: '编辑个人资料', bar: 'white' },
+  { path: 'pages/homepage/SetUp', title: '设置', bar: 'white' },
+  { path: 'pages/homepage/zhyaq', title: '账号已安全', bar: 'white' },
+  { path: 'pages/homepage/yssz', title: '隐私设置', bar: 'white' },
+  { path: 'pages/homepage/lxwm', title: '联系我们', bar: 'white' },
+  { path: 'pages/homepage/gywm', title: '关于我们', bar: 'white' },
+  { path: 'pages/homepage/AllOrder', title: '全部订单', bar: 'white' },
+  { path: 'pages/homepage/Record', title: '面诊记录', bar: 'white' },
+  { path: 'pages/homepage/evaluate', title: '术后评价', bar: 'white' },
+  { path: 'pages/homepage/like', title: '我的收藏', bar: 'white' },
+  { path: 'pages/homepage/order1', title: '确认订单', bar: 'white' },
+  { path: 'pages/homepage/mzjl', title: '面诊记录', bar: 'white' },
+  { path: 'pages/homepage/password', title: '修改密码', bar: 'white' },
+  { path: 'pages/homepage/phone', title: '查看/修改绑定手机号', bar: 'white' },
+  { path: 'pages/yindaoye/userxieyi', title: '用户协议阅读', bar: 'white' },
+]
+
+export const entryPage = 'pages/init'
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const tabBar = {
+  color: '#444444',
+  selectedColor: '#FA6400',
+  backgroundColor: '#ffffff',
+  borderColor: 'rgba(0,0,0,0.4)',
+  heightPx: 50,
+  list: [
+    { pagePath: 'pages/home/index', text: '首页', iconPath: 'static/img/tab/home.png', selectedIconPath: 'static/img/tab/home_active.png' },
+    { pagePath: 'pages/road/index', text: '变美路上', iconPath: 'static/img/tab/road.png', selectedIconPath: 'static/img/tab/road_active.png' },
+    { pagePath: 'pages/consultation/index', text: '咨询', iconPath: 'static/img/tab/consultation.png', selectedIconPath: 'static/img/tab/consultation_active.png' },
+    { pagePath: 'pages/homepage/index', text: '我的', iconPath: 'static/img/tab/homepage.png', selectedIconPath: 'static/img/tab/homepage_active.png' },
+  ] satisfies TabItem[],
+} as const
+
+export const networkTimeoutMs = 60_000
+
+/** Backend root: a build-time setting, else http on port 8080 of the host that served the app. */
+export function backendBaseUrl(env: { VITE_BACKEND_URL?: string } = import.meta.env, hostname = globalThis.location?.hostname): string {
+  return env.VITE_BACKEND_URL || `http://${hostname || 'localhost'}:8080/chengyue`
+}
+
+/** Sign-in provider ids offered by the "oauth" service. */
+export function oauthProviders(env: { VITE_OAUTH_PROVIDERS?: string } = import.meta.env): string[] {
+  return (env.VITE_OAUTH_PROVIDERS ?? 'weixin,sinaweibo')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean)
+}
+
+/** The account template's sign-in is mandatory when built with VITE_FORCED_LOGIN=true. */
+export const forcedLogin = import.meta.env.VITE_FORCED_LOGIN === 'true'
+
+export interface PageModule {
+  default: Component
+  /** The page's state and handlers; absent on a page with fixed content only. */
+  definition?: PageDefinition<object, object>
+}
+
+const pageModules = import.meta.glob<PageModule>('./pages/**/*.vue')
+
+/** Loads a page's view and logic as one chunk; a page still to be built shows its title only. */
+export function loadPage(path: string): Promise<PageModule> {
+  const load = pageModules[`./${path}.vue`]
+  return load ? load() : import('./host/views/PendingPage.vue')
+}

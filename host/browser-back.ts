@@ -1,0 +1,34 @@
+import { watch } from 'vue'
+import type { Navigator } from './navigator'
+
+/**
+ * Keeps one browser history entry above the app's own while a page lies beneath the
+ * visible one, so the browser's back button and the back gesture close the top page.
+ */
+export function bindBrowserBack(navigator: Navigator, win: Window = window): void {
+  let guarded = false
+  let ignoreNextPop = false
+
+  const sync = () => {
+    const beneath = navigator.stack.length > 1
+    if (beneath && !guarded) {
+      win.history.pushState({ pageGuard: true }, '')
+      guarded = true
+    } else if (!beneath && guarded) {
+      guarded = false
+      ignoreNextPop = true
+      win.history.back()
+    }
+  }
+
+  win.addEventListener('popstate', () => {
+    if (ignoreNextPop) {
+      ignoreNextPop = false
+      return
+    }
+    guarded = false
+    navigator.back(1)
+    void navigator.settled().then(sync)
+  })
+  watch(() => navigator.stack.length, sync)
+}

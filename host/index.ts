@@ -1,0 +1,54 @@
+import type { AppObject } from '../App'
+import type { PageRoute } from '../app.config'
+import type { HostConsole } from './console'
+import type { Dialogs } from './dialogs'
+import type { Http } from './http'
+import { Navigator, type LoadedPage } from './navigator'
+import type { OAuth } from './oauth'
+import type { DeviceStore } from './store'
+import type { PageHost, PageNavigator, SystemInfo, Timer } from './types'
+
+export interface Platform {
+  app: AppObject
+  routes: readonly PageRoute[]
+  load(path: string): Promise<LoadedPage>
+  store: DeviceStore
+  http: Http
+  dialogs: Dialogs
+  oauth: OAuth
+  console: HostConsole
+  timer: Timer
+  system: SystemInfo
+}
+
+/** A view of the navigator that resolves relative URLs against `path` (the visible page when absent). */
+export function navigatorFor(navigator: Navigator, path?: string): PageNavigator {
+  return {
+    open: (url) => navigator.open(url, path),
+    replace: (url) => navigator.replace(url, path),
+    switchTab: (url) => navigator.switchTab(url, path),
+    relaunch: (url) => navigator.relaunch(url, path),
+    back: (delta) => navigator.back(delta),
+  }
+}
+
+/** Wires the platform services into one navigator whose pages each get their own host. */
+export function createNavigator(platform: Platform): Navigator {
+  const navigator: Navigator = new Navigator({
+    routes: platform.routes,
+    load: platform.load,
+    hostFor: (path): PageHost => ({
+      app: platform.app,
+      navigator: navigatorFor(navigator, path),
+      store: platform.store,
+      http: platform.http,
+      dialogs: platform.dialogs,
+      oauth: platform.oauth,
+      timer: platform.timer,
+      console: platform.console.forPage(path),
+      system: platform.system,
+    }),
+    refuse: (reason, url) => platform.console.write('log', '', ['navigation refused', reason, url]),
+  })
+  return navigator
+}

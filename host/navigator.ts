@@ -1,0 +1,173 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import type { PageRoute } from '../app.config'
+import { emptyPage, instantiate, type PageDefinition, type PageInstance } from './page'
+import type { PageHost } from './types'
+import { resolveUrl, type Query, type Target } from './url'
+
+export interface LoadedPage {
+  view: Component
+  definition: PageDefinition<object, object>
+}
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: PageRoute
+  readonly query: Query
+  readonly view: Component
+  readonly instance: PageInstance<PageDefinition<object, object>>
+  drawn: boolean
+}
+
+export interface NavigatorDeps {
+  routes: readonly PageRoute[]
+  load(path: string): Promise<LoadedPage>
+  /** The host a page of this path talks to. */
+  hostFor(path: string): PageHost
+  /** Told when a navigation is refused; the user sees nothing. */
+  refuse(reason: string, url: string): void
+}
+
+type Operation = 'open' | 'replace' | 'switchTab' | 'relaunch'
+
+/**
+ * The page stack. Every operation is checked at once against the registry and then
+ * applied in call order, after the target page's code has loaded.
+ */
+export class Navigator {
+  /** Bottom first; the last entry is the visible page. */
+  readonly stack = shallowReactive<PageEntry[]>([])
+  /** Tab pages stay alive from their first visit until a relaunch. */
+  readonly tabs = shallowReactive(new Map<string, PageEntry>())
+  private readonly routes: Map<string, PageRoute>
+  private queue: Promise<void> = Promise.resolve()
+  private nextId = 1
+
+  constructor(private readonly deps: NavigatorDeps) {
+    this.routes = new Map(deps.routes.map((route) => [route.path, route]))
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every live page: the stack and the tab pages kept aside. */
+  get alive(): PageEntry[] {
+    const entries = new Set<PageEntry>([...this.tabs.values(), ...this.stack])
+    return [...entries].sort((a, b) => a.id - b.id)
+  }
+
+  /** Resolves once every navigation asked for so far has been applied. */
+  settled(): Promise<void> {
+    return this.queue
+  }
+
+  open(url: string, from = this.top?.route.path ?? ''): boolean {
+    return this.schedule('open', url, from)
+  }
+
+  replace(url: string, from = this.top?.route.path ?? ''): boolean {
+    return this.schedule('replace', url, from)
+  }
+
+  switchTab(url: string, from = this.top?.route.path ?? ''): boolean {
+    return this.schedule('switchTab', url, from)
+  }
+
+  relaunch(url: string, from = this.top?.route.path ?? ''): boolean {
+    return this.schedule('relaunch', url, from)
+  }
+
+  back(delta = 1): boolean {
+    const steps = Math.max(1, Math.floor(delta) || 1)
+    this.enqueue(async () => {
+      const closing = Math.min(steps, this.stack.length - 1)
+      if (closing <= 0) return
+      this.top?.instance.onHide?.()
+      for (let i = 0; i < closing; i++) this.close(this.stack.pop())
+      this.top?.instance.onShow?.()
+    })
+    return true
+  }
+
+  /** Called by the view once a page has been drawn for the first time. */
+  markDrawn(entry: PageEntry): void {
+    if (entry.drawn) return
+    entry.drawn = true
+    entry.instance.onReady?.()
+  }
+
+  /** The app went to the background or came back. */
+  visibility(visible: boolean): void {
+    const top = this.top
+    if (visible) top?.instance.onShow?.()
+    else top?.instance.onHide?.()
+  }
+
+  private schedule(operation: Operation, url: string, from: string): boolean {
+    const target = resolveUrl(from, url)
+    const route = this.routes.get(target.path)
+    if (!route) {
+      this.deps.refuse('unknown page', url)
+      return false
+    }
+    if (Boolean(route.isTabBar) !== (operation === 'switchTab')) {
+      this.deps.refuse(route.isTabBar ? 'a tab page opens only by switching tabs' : 'not a tab page', url)
+      return false
+    }
+    this.enqueue(() => this.apply(operation, route, target))
+    return true
+  }
+
+  private enqueue(step: () => Promise<void>): void {
+    this.queue = this.queue.then(step).catch((error: unknown) => this.deps.refuse(`navigation failed: ${String(error)}`, ''))
+  }
+
+  private async apply(operation: Operation, route: PageRoute, target: Target): Promise<void> {
+    if (operation === 'switchTab') return this.showTab(route)
+    const entry = await this.create(route, target.query)
+    this.top?.instance.onHide?.()
+    if (operation === 'replace') this.close(this.stack.pop())
+    if (operation === 'relaunch') this.closeAll()
+    this.push(entry, target.query)
+  }
+
+  private async showTab(route: PageRoute): Promise<void> {
+    const existing = this.tabs.get(route.path)
+    const entry = existing ?? (await this.create(route, {}))
+    if (this.top === entry) return
+    this.top?.instance.onHide?.()
+    while (this.stack.length) this.close(this.stack.pop())
+    if (existing) {
+      this.stack.push(existing)
+      existing.instance.onShow?.()
+      return
+    }
+    this.tabs.set(route.path, entry)
+    this.push(entry, {})
+  }
+
+  private push(entry: PageEntry, query: Query): void {
+    this.stack.push(entry)
+    entry.instance.onLoad?.(query)
+    entry.instance.onShow?.()
+  }
+
+  private async create(route: PageRoute, query: Query): Promise<PageEntry> {
+    const loaded = await this.deps.load(route.path)
+    const definition = loaded.definition ?? emptyPage
+    const instance = instantiate(definition, this.deps.hostFor(route.path), route.path)
+    return { id: this.nextId++, route, query, view: markRaw(loaded.view), instance, drawn: false }
+  }
+
+  /** Closes a page that left the stack; a tab page lives on. */
+  private close(entry: PageEntry | undefined): void {
+    if (!entry || entry.route.isTabBar) return
+    entry.instance.onUnload?.()
+  }
+
+  private closeAll(): void {
+    while (this.stack.length) this.close(this.stack.pop())
+    for (const tab of this.tabs.values()) tab.instance.onUnload?.()
+    this.tabs.clear()
+  }
+}

@@ -1,0 +1,42 @@
+import type { AppObject } from '../App'
+import type { PageConsole } from './console'
+import type { Dialogs } from './dialogs'
+import type { Http } from './http'
+import type { OAuth } from './oauth'
+import type { DeviceStore } from './store'
+
+/** The five navigation operations, resolving relative URLs against the calling page's folder. */
+export interface PageNavigator {
+  /** Opens a page on top of the current one. */
+  open(url: string): boolean
+  /** Replaces the current page. */
+  replace(url: string): boolean
+  /** Shows a tab page, closing every page above the tabs. */
+  switchTab(url: string): boolean
+  /** Closes every page, tabs included, and opens this one. */
+  relaunch(url: string): boolean
+  /** Closes `delta` pages; the first page always stays. */
+  back(delta?: number): boolean
+}
+
+export interface Timer {
+  setTimeout(callback: () => void, ms: number): void
+}
+
+export interface SystemInfo {
+  /** The window's height in CSS pixels. */
+  windowHeight(): number
+}
+
+/** Everything a page may reach outside itself. */
+export interface PageHost {
+  readonly app: AppObject
+  readonly navigator: PageNavigator
+  readonly store: DeviceStore
+  readonly http: Http
+  readonly dialogs: Dialogs
+  readonly oauth: OAuth
+  readonly timer: Timer
+  readonly console: PageConsole
+  readonly system: SystemInfo
+}

@@ -1,0 +1,60 @@
+import { allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+// Vant's styles one by one, leaving out its icon font: toast icons are our own pictures.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './vant-dialogs.css'
+import { DEFAULT_TOAST_MS, type Dialogs, type ToastIcon } from './dialogs'
+
+const svg = (body: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)}`
+
+const ICONS: Partial<Record<ToastIcon, string>> = {
+  success: svg('<path d="M4 12.5l5 5L20 6.5"/>'),
+  error: svg('<path d="M6 6l12 12M18 6L6 18"/>'),
+}
+
+const TOAST_TYPES: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+  none: 'text',
+}
+
+/** System dialogs drawn with Vant: a loading indicator and toasts live side by side. */
+export function createVantDialogs(): Dialogs {
+  allowMultipleToast()
+  let loading: ToastWrapperInstance | undefined
+  return {
+    toast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
+      showToast({ message: title, type: TOAST_TYPES[icon], icon: ICONS[icon], duration, className: 'host-toast', wordBreak: 'break-word' })
+    },
+    modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }, onResult) {
+      showDialog({
+        title,
+        message: content,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        showCancelButton: showCancel,
+        className: 'host-modal',
+      }).then(
+        () => onResult?.(true),
+        () => onResult?.(false),
+      )
+    },
+    showLoading(title) {
+      if (loading) loading.message = title
+      else loading = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'host-loading' })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = undefined
+    },
+  }
+}

@@ -1,0 +1,62 @@
+import { createApp as createVueApp } from 'vue'
+import { createApp, type AppObject } from './App'
+import { loadPage, oauthProviders, entryPage, pages } from './app.config'
+import { bindBrowserBack } from './host/browser-back'
+import { HostConsole } from './host/console'
+import { lazyDialogs } from './host/dialogs'
+import { createFetchHttp } from './host/http'
+import { createNavigator, navigatorFor } from './host/index'
+import { createSimulatedOAuth } from './host/oauth'
+import { emptyPage } from './host/page'
+import { createDeviceStore } from './host/store'
+import type { PageNavigator } from './host/types'
+import Shell from './host/views/Shell.vue'
+import './host/views/global.css'
+
+declare global {
+  /** The app object, reachable from the console and from browser tests. */
+  var app: AppObject & { navigator: PageNavigator }
+}
+
+const hostConsole = new HostConsole()
+const appObject = createApp(hostConsole.forPage(''))
+const dialogs = lazyDialogs(() => import('./host/vant-dialogs').then((module) => module.createVantDialogs()))
+// Resolved at each call, so a blocked localStorage throws inside the store and is only logged.
+const storage = {
+  getItem: (key: string) => window.localStorage.getItem(key),
+  setItem: (key: string, value: string) => window.localStorage.setItem(key, value),
+  removeItem: (key: string) => window.localStorage.removeItem(key),
+}
+
+const navigator = createNavigator({
+  app: appObject,
+  routes: pages,
+  load: async (path) => {
+    const module = await loadPage(path)
+    return { view: module.default, definition: module.definition ?? emptyPage }
+  },
+  store: createDeviceStore(storage, hostConsole.forPage('')),
+  http: createFetchHttp(),
+  dialogs,
+  oauth: createSimulatedOAuth(oauthProviders(), dialogs),
+  console: hostConsole,
+  timer: { setTimeout: (callback, ms) => void window.setTimeout(callback, ms) },
+  system: { windowHeight: () => window.innerHeight },
+})
+
+globalThis.app = Object.assign(appObject, { navigator: navigatorFor(navigator) })
+
+const hideSplash = () => document.getElementById('splash')?.remove()
+
+appObject.onLaunch()
+appObject.onShow()
+document.addEventListener('visibilitychange', () => {
+  const visible = document.visibilityState === 'visible'
+  if (visible) appObject.onShow()
+  else appObject.onHide()
+  navigator.visibility(visible)
+})
+
+createVueApp(Shell, { navigator, onFirstDraw: hideSplash }).mount('#app')
+bindBrowserBack(navigator)
+navigator.relaunch(`/${entryPage}`)
