@@ -1,6 +1,3 @@
-import type { Component } from 'vue'
-import type { PageDefinition } from './host/page'
-
 export const identity = { name: '澄颜悦荟', versionName: '1.0.2', versionCode: 102 } as const
 
 export const windowDefaults = {
@@ -96,13 +93,16 @@ export const tabBar = {
 
 export const networkTimeoutMs = 60_000
 
+// Build-time settings; absent when this file is read outside a build (scripts, tests).
+const buildEnv: Partial<ImportMetaEnv> = import.meta.env ?? {}
+
 /** Backend root: a build-time setting, else http on port 8080 of the host that served the app. */
-export function backendBaseUrl(env: { VITE_BACKEND_URL?: string } = import.meta.env, hostname = globalThis.location?.hostname): string {
+export function backendBaseUrl(env: { VITE_BACKEND_URL?: string } = buildEnv, hostname = globalThis.location?.hostname): string {
   return env.VITE_BACKEND_URL || `http://${hostname || 'localhost'}:8080/chengyue`
 }
 
 /** Sign-in provider ids offered by the "oauth" service. */
-export function oauthProviders(env: { VITE_OAUTH_PROVIDERS?: string } = import.meta.env): string[] {
+export function oauthProviders(env: { VITE_OAUTH_PROVIDERS?: string } = buildEnv): string[] {
   return (env.VITE_OAUTH_PROVIDERS ?? 'weixin,sinaweibo')
     .split(',')
     .map((id) => id.trim())
@@ -110,18 +110,4 @@ export function oauthProviders(env: { VITE_OAUTH_PROVIDERS?: string } = import.m
 }
 
 /** The account template's sign-in is mandatory when built with VITE_FORCED_LOGIN=true. */
-export const forcedLogin = import.meta.env.VITE_FORCED_LOGIN === 'true'
-
-export interface PageModule {
-  default: Component
-  /** The page's state and handlers; absent on a page with fixed content only. */
-  definition?: PageDefinition<object, object>
-}
-
-const pageModules = import.meta.glob<PageModule>('./pages/**/*.vue')
-
-/** Loads a page's view and logic as one chunk; a page still to be built shows its title only. */
-export function loadPage(path: string): Promise<PageModule> {
-  const load = pageModules[`./${path}.vue`]
-  return load ? load() : import('./host/views/PendingPage.vue')
-}
+export const forcedLogin = buildEnv.VITE_FORCED_LOGIN === 'true'
