@@ -1,5 +1,6 @@
 import type { AppObject } from '../App'
 import type { PageRoute } from '../app.config'
+import { createBackend } from '../backend'
 import type { HostConsole } from './console'
 import type { Dialogs } from './dialogs'
 import type { Http } from './http'
@@ -34,6 +35,7 @@ export function navigatorFor(navigator: Navigator, path?: string): PageNavigator
 
 /** Wires the platform services into one navigator whose pages each get their own host. */
 export function createNavigator(platform: Platform): Navigator {
+  const backend = createBackend(platform)
   const navigator: Navigator = new Navigator({
     routes: platform.routes,
     load: platform.load,
@@ -42,6 +44,7 @@ export function createNavigator(platform: Platform): Navigator {
       navigator: navigatorFor(navigator, path),
       store: platform.store,
       http: platform.http,
+      backend,
       dialogs: platform.dialogs,
       oauth: platform.oauth,
       timer: platform.timer,

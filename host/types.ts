@@ -1,4 +1,5 @@
 import type { AppObject } from '../App'
+import type { Backend } from '../backend'
 import type { PageConsole } from './console'
 import type { Dialogs } from './dialogs'
 import type { Http } from './http'
@@ -34,6 +35,8 @@ export interface PageHost {
   readonly navigator: PageNavigator
   readonly store: DeviceStore
   readonly http: Http
+  /** The backend's endpoints over `http`; pages call these rather than `http`. */
+  readonly backend: Backend
   readonly dialogs: Dialogs
   readonly oauth: OAuth
   readonly timer: Timer

@@ -1,10 +1,11 @@
 import { createApp } from '../../App'
+import { createBackend } from '../../backend'
 import type { PageRoute } from '../../app.config'
 import { pages } from '../../app.config'
 import { HostConsole } from '../console'
 import type { DeviceKeys } from '../device-keys'
-import type { ModalOptions, ToastOptions } from '../dialogs'
-import type { HttpReply, HttpRequest } from '../http'
+import type { Dialogs, ModalOptions, ToastOptions } from '../dialogs'
+import type { Http, HttpRequest } from '../http'
 import { instantiate, type PageDefinition, type PageInstance } from '../page'
 import type { OAuth } from '../oauth'
 import { createDeviceStore } from '../store'
@@ -63,8 +64,40 @@ export function createFakeHost(options: FakeHostOptions = {}) {
       return true
     }
 
+  const app = createApp({ log: () => {} }, 'http://backend.test/chengyue')
+  const store = createDeviceStore(
+    {
+      getItem: (key) => storage.get(key) ?? null,
+      setItem: (key, value) => void storage.set(key, value),
+      removeItem: (key) => void storage.delete(key),
+    },
+    { log: () => {}, error: () => {} },
+    (callback) => void deferred.push(callback),
+  )
+  const http: Http = {
+    post(request, onReply, onFailure) {
+      requests.push({
+        request,
+        reply: (status, body) => onReply({ status, body: typeof body === 'string' ? body : JSON.stringify(body) }),
+        fail: (reason = 'network down') => onFailure(reason),
+      })
+    },
+  }
+  const dialogs: Dialogs = {
+    toast: (toast) => void toasts.push(toast),
+    modal: (modal, onResult) => {
+      modals.push(modal)
+      onResult?.(options.modalAnswer ?? true)
+    },
+    showLoading: (title) => {
+      loading.shown++
+      loading.title = title
+    },
+    hideLoading: () => void loading.hidden++,
+  }
+
   const host: PageHost = {
-    app: createApp({ log: () => {} }, 'http://backend.test/chengyue'),
+    app,
     navigator: {
       open: navigate('open'),
       replace: navigate('replace'),
@@ -75,36 +108,11 @@ export function createFakeHost(options: FakeHostOptions = {}) {
         return true
       },
     },
-    store: createDeviceStore(
-      {
-        getItem: (key) => storage.get(key) ?? null,
-        setItem: (key, value) => void storage.set(key, value),
-        removeItem: (key) => void storage.delete(key),
-      },
-      { log: () => {}, error: () => {} },
-      (callback) => void deferred.push(callback),
-    ),
-    http: {
-      post(request: HttpRequest, onReply: (reply: HttpReply) => void, onFailure: (reason: string) => void) {
-        requests.push({
-          request,
-          reply: (status, body) => onReply({ status, body: typeof body === 'string' ? body : JSON.stringify(body) }),
-          fail: (reason = 'network down') => onFailure(reason),
-        })
-      },
-    },
-    dialogs: {
-      toast: (toast) => void toasts.push(toast),
-      modal: (modal, onResult) => {
-        modals.push(modal)
-        onResult?.(options.modalAnswer ?? true)
-      },
-      showLoading: (title) => {
-        loading.shown++
-        loading.title = title
-      },
-      hideLoading: () => void loading.hidden++,
-    },
+    store,
+    http,
+    // The real client over the fake http, so page tests see the exact requests.
+    backend: createBackend({ http, app, store, dialogs }),
+    dialogs,
     oauth: {
       providers: () => Promise.resolve(['weixin', 'sinaweibo']),
       login: () => Promise.resolve(),

@@ -1,0 +1,90 @@
+import { describe, expect, test, vi } from 'vitest'
+import { createFakeHost } from '../host/testing/fake-host'
+import { createRequest, encodeForm, FAILURE_TOAST, type Fields } from './request'
+
+function setup(url = 'http://backend.test/chengyue') {
+  const fake = createFakeHost()
+  fake.host.app.globalData.url = url
+  const request = createRequest({ http: fake.host.http, app: fake.host.app, dialogs: fake.host.dialogs })
+  return { ...fake, request }
+}
+
+describe('request URL', () => {
+  test.each([
+    { description: 'context path followed directly by the path', base: 'http://h:8080/chengyue', expected: 'http://h:8080/chengyue/app/doctor/loadDoctorList' },
+    { description: 'a base ending in "/" gives a double slash', base: 'http://h:8080/chengyue/', expected: 'http://h:8080/chengyue//app/doctor/loadDoctorList' },
+  ])('should append the path unchanged when $description', ({ base, expected }) => {
+    const { request, requests } = setup(base)
+    request('/app/doctor/loadDoctorList', [], () => {})
+    expect(requests[0]?.request.url).toBe(expected)
+  })
+
+  test('should send the form content type and the 60 000 ms time-out', () => {
+    const { request, requests } = setup()
+    request('/p', [], () => {})
+    expect(requests[0]?.request).toMatchObject({ headers: { 'content-type': 'application/x-www-form-urlencoded' }, timeoutMs: 60_000 })
+  })
+})
+
+describe('form body', () => {
+  test.each<{ description: string; fields: Fields; expected: string }>([
+    { description: 'no fields', fields: [], expected: '' },
+    { description: 'a number', fields: [['doctorId', 6]], expected: 'doctorId=6' },
+    { description: 'fields in the given order', fields: [['phone', '13800138000'], ['doctorId', 12]], expected: 'phone=13800138000&doctorId=12' },
+    { description: 'the same fields the other way round', fields: [['doctorId', 12], ['phone', '13800138000']], expected: 'doctorId=12&phone=13800138000' },
+    { description: 'Chinese text', fields: [['name', '医生']], expected: 'name=%E5%8C%BB%E7%94%9F' },
+    { description: '"&" and "=" inside a value', fields: [['q', 'a&b=c']], expected: 'q=a%26b%3Dc' },
+    { description: 'a field without a value', fields: [['doctorId', undefined], ['x', null]], expected: 'doctorId=&x=' },
+  ])('should encode $description', ({ fields, expected }) => {
+    expect(encodeForm(fields)).toBe(expected)
+  })
+})
+
+describe('replies', () => {
+  test.each([
+    { description: 'a JSON object', body: '{"config":{"fwxy":"<p>x</p>"}}', expected: { config: { fwxy: '<p>x</p>' } } },
+    { description: 'text that is not JSON', body: '<html>502 Bad Gateway</html>', expected: {} },
+    { description: 'an empty body', body: '', expected: {} },
+    { description: 'a JSON list', body: '[{"ID":1}]', expected: {} },
+    { description: 'JSON null', body: 'null', expected: {} },
+    { description: 'a JSON string', body: '"ok"', expected: {} },
+    { description: 'a JSON number', body: '42', expected: {} },
+  ])('should hand $description to the handler as its members', ({ body, expected }) => {
+    const { request, requests } = setup()
+    const onReply = vi.fn()
+    request('/p', [], onReply)
+    requests[0]?.reply(200, body)
+    expect(onReply).toHaveBeenCalledWith(expected)
+  })
+
+  test('should run the handler for an error status too', () => {
+    const { request, requests, toasts } = setup()
+    const onReply = vi.fn()
+    request('/p', [], onReply)
+    requests[0]?.reply(401, { error: { code: 'unauthorized', message: '请先登录' } })
+    expect(onReply).toHaveBeenCalledWith({ error: { code: 'unauthorized', message: '请先登录' } })
+    expect(toasts).toEqual([])
+  })
+})
+
+describe('failed exchanges', () => {
+  test.each(['timeout', 'TypeError: Failed to fetch', 'AbortError'])('should hide the indicator and toast once when the exchange ends in %s', (reason) => {
+    const { request, requests, toasts, loading } = setup()
+    const onReply = vi.fn()
+    const onFailure = vi.fn()
+    request('/p', [], onReply, { showsLoading: true, onFailure })
+    requests[0]?.fail(reason)
+    expect(onReply).not.toHaveBeenCalled()
+    expect(loading.hidden).toBe(1)
+    expect(toasts).toEqual([{ title: FAILURE_TOAST, icon: 'none', duration: 2000 }])
+    expect(onFailure).toHaveBeenCalledOnce()
+  })
+
+  test('should leave the indicator alone when the call site showed none', () => {
+    const { request, requests, toasts, loading } = setup()
+    request('/p', [], () => {})
+    requests[0]?.fail()
+    expect(loading.hidden).toBe(0)
+    expect(toasts.map((toast) => toast.title)).toEqual([FAILURE_TOAST])
+  })
+})
