@@ -75,13 +75,7 @@ function face(look: Look, skin: string): string {
   const faceShape = contour
     ? 'M0 -62C32 -62 54 -40 54 -4C54 30 42 54 0 62C-42 54 -54 30 -54 -4C-54 -40 -32 -62 0 -62Z'
     : 'M0 -62C30 -62 50 -40 50 -5C50 30 30 58 0 62C-30 58 -50 30 -50 -5C-50 -40 -30 -62 0 -62Z'
-  const parts = [
-    ellipse(-50, 2, 7, 11, skin),
-    ellipse(50, 2, 7, 11, skin),
-    path(faceShape, skin),
-  ]
-  if (look.state === 'after') parts.push(ellipse(16, -28, 10, 5, '#FFFFFF', { opacity: 0.22 }))
-  return parts.join('')
+  return ellipse(-50, 2, 7, 11, skin) + ellipse(50, 2, 7, 11, skin) + path(faceShape, skin)
 }
 
 function features(p: Person, look: Look, skin: string): string {

@@ -27,28 +27,35 @@ export function logo(): Art {
   )
 }
 
-/** The home carousel banner: a bright stage, a smiling face at the right, headline bars at the left. */
+/**
+ * The carousel banner: headline bars at the left, three badges at the right and the smiling face
+ * in the middle, so a tall carousel that crops the sides (the group-buy screen) still shows the face.
+ */
 export function banner(): Art {
+  const badge = (y: number, icon: string) => circle(590, y, 30, '#FFFFFF', { opacity: 0.9 }) + group({ transform: `translate(590 ${y})` }, icon)
   return art(
     686,
     276,
-    defs(linear('sky', ['#FFE3C2', '#FFB070', '#FA6400'], 20), el('clipPath', { id: 'window' }, circle(520, 150, 118, '#000'))),
+    defs(linear('sky', ['#FFE3C2', '#FFB070', '#FA6400'], 20), el('clipPath', { id: 'window' }, circle(343, 146, 112, '#000'))),
     rect(0, 0, 686, 276, url('sky')),
-    circle(620, 20, 90, '#FFFFFF', { opacity: 0.16 }),
-    circle(40, 250, 80, '#FFFFFF', { opacity: 0.14 }),
-    circle(520, 150, 126, '#FFFFFF', { opacity: 0.35 }),
-    circle(520, 150, 118, colour.peach),
-    group({ 'clip-path': url('window') }, place(520, 150, 1.25, bust(seeker, { state: 'after', concern: 'skin', seed: 1 }))),
-    rect(48, 70, 250, 34, '#FFFFFF', { rx: 17 }),
-    rect(48, 122, 190, 20, '#FFFFFF', { rx: 10, opacity: 0.85 }),
-    rect(48, 154, 150, 20, '#FFFFFF', { rx: 10, opacity: 0.7 }),
-    rect(48, 200, 120, 40, colour.white, { rx: 20 }),
-    rect(58, 210, 100, 20, colour.accent, { rx: 10, opacity: 0.9 }),
+    circle(640, 10, 80, '#FFFFFF', { opacity: 0.16 }),
+    circle(30, 256, 80, '#FFFFFF', { opacity: 0.14 }),
+    circle(343, 146, 122, '#FFFFFF', { opacity: 0.35 }),
+    circle(343, 146, 112, colour.peach),
+    group({ 'clip-path': url('window') }, place(343, 146, 1.2, bust(seeker, { state: 'after', concern: 'skin', seed: 1 }))),
+    rect(36, 76, 170, 30, '#FFFFFF', { rx: 15 }),
+    rect(36, 122, 130, 18, '#FFFFFF', { rx: 9, opacity: 0.85 }),
+    rect(36, 152, 100, 18, '#FFFFFF', { rx: 9, opacity: 0.7 }),
+    rect(36, 194, 112, 38, colour.white, { rx: 19 }),
+    rect(46, 203, 92, 20, colour.accent, { rx: 10, opacity: 0.9 }),
+    badge(64, path('M0 -15C0 -15 -11 -2 -11 5A11 11 0 0 0 11 5C11 -2 0 -15 0 -15Z', '#2FA8F0')),
+    badge(138, path(star(0, 0, 15, 6.5, 5), '#F2A000')),
+    badge(212, path('M0 13C-10 6 -14 1 -14 -4C-14 -9 -10 -12 -6 -12C-3 -12 -1 -10 0 -8C1 -10 3 -12 6 -12C10 -12 14 -9 14 -4C14 1 10 6 0 13Z', colour.pink)),
     sparkles([
-      [380, 60, 14],
-      [410, 220, 10],
-      [650, 230, 12],
-      [330, 130, 7],
+      [232, 52, 12],
+      [470, 226, 10],
+      [490, 60, 9],
+      [250, 226, 7],
     ]),
   )
 }

@@ -40,7 +40,7 @@ const CONCERNS = ['skin', 'eyes', 'nose', 'contour'] as const
 /** The before/after pair of sample case `n` (0-based). */
 export function sampleCase(n: number): Comparison {
   const person: Person = {
-    skin: pick(skins, n * 2),
+    skin: pick(skins, n * 5),
     hair: pick(hairs, n + 2),
     style: pick(['long', 'bob', 'wavy', 'bun', 'short', 'long'] as const, n),
     outfit: { kind: 'top', colour: pick(['#FA6400', '#FF8FA3', '#8E7CFF', '#2EC4B6', '#F2A000', '#5B8DEF', '#FF5F75'], n) },
