@@ -15,11 +15,12 @@ const TYPES: Record<string, string> = {
  */
 export default function staticFolder(folder = 'static'): Plugin {
   const root = resolve(folder)
-  let outDir = 'dist'
+  let outDir: string | undefined
   return {
     name: 'static-folder',
     configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
+      // Vitest resolves a build config too; only a real build gets the copy.
+      if (config.command === 'build' && config.mode !== 'test') outDir = resolve(config.root, config.build.outDir)
     },
     configureServer(server) {
       server.middlewares.use(`/${folder}/`, (req, res, next) => {
@@ -31,7 +32,7 @@ export default function staticFolder(folder = 'static'): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(root)) cpSync(root, join(outDir, folder), { recursive: true })
+      if (outDir && existsSync(root)) cpSync(root, join(outDir, folder), { recursive: true })
     },
   }
 }
