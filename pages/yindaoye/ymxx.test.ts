@@ -1,0 +1,38 @@
+import { describe, expect, test } from 'vitest'
+import { createFakeHost } from '../../host/testing/fake-host'
+import definition from './ymxx'
+
+function open() {
+  const fake = createFakeHost({ path: 'pages/yindaoye/ymxx' })
+  return { ...fake, page: fake.mount(definition) }
+}
+
+describe('role choice', () => {
+  test('should ask for a choice and stay when nothing is chosen', () => {
+    const { page, toasts, navigations, stored } = open()
+    page.choiceclick()
+    expect(toasts).toEqual([{ title: '请先选择', icon: 'none', duration: 2000 }])
+    expect(navigations).toEqual([])
+    expect(stored('type')).toBeUndefined()
+  })
+
+  test.each([
+    { description: 'one role', picks: ['医护人员'], expected: '医护人员', current: 0 },
+    { description: 'the last of two picks', picks: ['医护人员', '求美者'], expected: '求美者', current: 1 },
+  ])('should store $description and enter the home tab', ({ picks, expected, current }) => {
+    const { page, navigations, stored } = open()
+    for (const pick of picks) page.radioChange(pick)
+    expect(page.state.current).toBe(current)
+    page.choiceclick()
+    expect(stored('type')).toBe(expected)
+    expect(navigations).toEqual([{ operation: 'switchTab', path: 'pages/home/index', query: {} }])
+  })
+
+  test('should store exactly the text shown under the picture', () => {
+    const { page, stored } = open()
+    const shown = page.state.list[1]?.value ?? ''
+    page.radioChange(shown)
+    page.choiceclick()
+    expect(stored('type')).toBe(shown)
+  })
+})
