@@ -1,0 +1,18 @@
+import { definePage } from '../../host/page'
+import { loginStore, type LoginStore } from '../../store/login-store'
+
+/** The template user page: one button to sign in or to sign out. */
+export function createUserPage(session: LoginStore) {
+  return definePage({
+    state: () => ({ session }),
+    bindLogin() {
+      this.host.navigator.open('../login/login')
+    },
+    bindLogout() {
+      session.logout()
+      if (session.forcedLogin) this.host.navigator.relaunch('../login/login')
+    },
+  })
+}
+
+export default createUserPage(loginStore)
