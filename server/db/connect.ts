@@ -1,0 +1,61 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import BetterSqlite3 from 'better-sqlite3'
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
+import pg from 'pg'
+import { migrationProvider } from './migrations/index.ts'
+import type { Tables } from './tables.ts'
+
+export const SQLITE_FILE = 'chengyue.sqlite'
+
+const INT8_OID = 20
+
+/** PostgreSQL when `databaseUrl` is set, else the SQLite file in `dataDir`; the same queries run on both. */
+export function openDatabase(options: { databaseUrl: string | undefined; dataDir: string }): Kysely<Tables> {
+  if (options.databaseUrl) {
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 10,
+      // Times are bigint columns and counts are bigint results; all stay far below 2^53.
+      types: {
+        getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+          oid === INT8_OID ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+      },
+    })
+    // An idle client that loses its server must not take the process down; the next query reconnects.
+    pool.on('error', () => {})
+    return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
+  }
+  fs.mkdirSync(options.dataDir, { recursive: true })
+  const sqlite = new BetterSqlite3(path.join(options.dataDir, SQLITE_FILE))
+  sqlite.pragma('journal_mode = WAL')
+  // FULL: a commit is on disk before the reply that acknowledges it.
+  sqlite.pragma('synchronous = FULL')
+  sqlite.pragma('foreign_keys = ON')
+  sqlite.pragma('busy_timeout = 5000')
+  return new Kysely<Tables>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })
+}
+
+export async function migrateToLatest(db: Kysely<Tables>): Promise<void> {
+  const { error } = await new Migrator({ db, provider: migrationProvider }).migrateToLatest()
+  if (error) throw error
+}
+
+const STATEMENT_CACHE_SIZE = 256
+
+/** Kysely prepares every query anew; keeping the prepared statements saves that work on each request. */
+function reusingStatements(database: BetterSqlite3.Database): SqliteDatabase {
+  const statements = new Map<string, BetterSqlite3.Statement>()
+  return {
+    close: () => database.close(),
+    prepare: (sql: string) => {
+      let statement = statements.get(sql)
+      if (!statement) {
+        if (statements.size >= STATEMENT_CACHE_SIZE) statements.clear()
+        statement = database.prepare(sql)
+        statements.set(sql, statement)
+      }
+      return statement
+    },
+  }
+}

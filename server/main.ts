@@ -1,0 +1,42 @@
+import type { AddressInfo } from 'node:net'
+import { buildApp } from './app.ts'
+import { SettingsError, readSettings, type Settings } from './settings.ts'
+
+const CLOSE_GRACE_MS = 10_000
+
+function settingsOrExit(): Settings {
+  try {
+    return readSettings(process.env)
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error
+    process.stderr.write(`chengyue server: ${error.message}\n`)
+    process.exit(1)
+  }
+}
+
+const settings = settingsOrExit()
+const app = await buildApp({ settings })
+await app.listen({ port: settings.port, host: settings.host })
+
+const { port } = app.server.address() as AddressInfo
+const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host
+// Test runners wait for this exact line; PORT=0 shows the port actually taken.
+process.stdout.write(`listening on http://${host}:${port}\n`)
+
+let closing = false
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.on(signal, () => {
+    if (closing) return
+    closing = true
+    app.log.info({ signal }, 'closing')
+    // Requests in flight finish; a connection that never lets go does not hold the process forever.
+    setTimeout(() => process.exit(1), CLOSE_GRACE_MS).unref()
+    app.close().then(
+      () => process.exit(0),
+      error => {
+        app.log.error({ err: error }, 'close failed')
+        process.exit(1)
+      },
+    )
+  })
+}

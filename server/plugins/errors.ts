@@ -1,0 +1,39 @@
+import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify'
+import { ApiError, badRequest } from '../errors.ts'
+import { FIELD_MESSAGES } from '../schemas/common.ts'
+
+const errorBody = (code: string, message: string) => ({ error: { code, message } })
+
+/** Turns every failure into `{"error": {"code", "message"}}`; the text of unexpected errors stays in the log. */
+export function useErrorReplies(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const refusal = toRefusal(error)
+    if (!refusal) {
+      request.log.error({ err: error }, 'request failed')
+      return reply.status(500).send(errorBody('server_error', '服务器繁忙，请稍后再试'))
+    }
+    request.log.info({ refusal: refusal.code }, 'request refused')
+    return reply.status(refusal.statusCode).headers(refusal.headers).send(errorBody(refusal.code, refusal.message))
+  })
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send(errorBody('not_found', '接口不存在')))
+}
+
+function toRefusal(error: FastifyError): ApiError | undefined {
+  if (error instanceof ApiError) return error
+  if (error.validation) return validationRefusal(error.validation)
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return new ApiError(413, 'body_too_large', '请求内容过大')
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return new ApiError(415, 'unsupported_media_type', '请求格式有误')
+  const status = error.statusCode ?? 500
+  if (status >= 400 && status < 500) return new ApiError(status, 'bad_request', '请求格式有误')
+  return undefined
+}
+
+function validationRefusal(errors: FastifySchemaValidationError[]): ApiError {
+  const first = errors[0]
+  if (!first) return badRequest()
+  const missing = first.keyword === 'required' || first.keyword === 'minLength'
+  const field = first.keyword === 'required' ? String(first.params.missingProperty) : first.instancePath.split('/')[1]
+  const messages = field !== undefined && Object.hasOwn(FIELD_MESSAGES, field) ? FIELD_MESSAGES[field] : undefined
+  if (!messages) return badRequest()
+  return badRequest(missing ? messages.missing : messages.invalid)
+}

@@ -1,0 +1,52 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+import { PICTURES_PREFIX } from '../pictures.ts'
+
+export const PICTURES_DIR = fileURLToPath(new URL('../static', import.meta.url))
+
+export const APP_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  'img-src \'self\' data: blob: http: https:',
+  "connect-src 'self' http: https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+].join('; ')
+
+const DAY_SECONDS = 24 * 60 * 60
+
+/** The catalogue's pictures under /chengyue/static/. */
+export async function servePictures(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: PICTURES_DIR,
+    prefix: PICTURES_PREFIX,
+    cacheControl: false,
+    setHeaders: reply => reply.header('cache-control', `public, max-age=${DAY_SECONDS}`),
+  })
+}
+
+/**
+ * The built app at `/`, when it has been built. The page itself is always revalidated, so a new
+ * build shows at once; the files under /assets/ carry a content hash in their names and never change.
+ */
+export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void> {
+  if (!fs.existsSync(path.join(appDir, 'index.html'))) return
+  const assetsDir = path.join(appDir, 'assets') + path.sep
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (reply, file) => {
+      reply.header('content-security-policy', APP_CONTENT_SECURITY_POLICY)
+      if (file.startsWith(assetsDir)) reply.header('cache-control', 'public, max-age=31536000, immutable')
+      else if (file.endsWith('.html')) reply.header('cache-control', 'no-cache')
+      else reply.header('cache-control', `public, max-age=${DAY_SECONDS}`)
+    },
+  })
+}
