@@ -56,7 +56,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(settings)
   app.addHook('onClose', async () => db.destroy())
   try {
-    await migrateToLatest(db)
+    await migrateToLatest(db, settings.databaseUrl !== undefined)
     await seedSampleData(db)
   } catch (error) {
     await db.destroy()

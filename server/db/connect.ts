@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely'
 import pg from 'pg'
 import { migrationProvider } from './migrations/index.ts'
 import type { Tables } from './tables.ts'
@@ -36,8 +36,12 @@ export function openDatabase(options: { databaseUrl: string | undefined; dataDir
   return new Kysely<Tables>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })
 }
 
-export async function migrateToLatest(db: Kysely<Tables>): Promise<void> {
-  const { error } = await new Migrator({ db, provider: migrationProvider }).migrateToLatest()
+export async function migrateToLatest(db: Kysely<Tables>, postgres: boolean): Promise<void> {
+  // Kysely looks for its bookkeeping tables in every schema unless told which one is ours.
+  const migrationTableSchema = postgres
+    ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema
+    : undefined
+  const { error } = await new Migrator({ db, provider: migrationProvider, migrationTableSchema }).migrateToLatest()
   if (error) throw error
 }
 

@@ -1,0 +1,92 @@
+import { randomBytes } from 'node:crypto'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { request, startTestServer, type TestServer } from '../testing/test-server.ts'
+import { APP_CONTENT_SECURITY_POLICY, PICTURES_DIR } from './static-files.ts'
+
+const APP_FILES: Record<string, string> = {
+  'index.html': '<!doctype html><title>澄颜悦荟</title><script type="module" src="/assets/index-abc123.js"></script>',
+  'assets/index-abc123.js': 'console.log("app")',
+  'static/img/00900;_files/mydk.png': 'png bytes',
+  'static/img/logo.png': 'logo bytes',
+}
+
+describe('serving the built app and the pictures', () => {
+  const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengyue-app-'))
+  const picture = `test-${randomBytes(4).toString('hex')}.jpg`
+  let server: TestServer
+
+  beforeAll(async () => {
+    for (const [file, content] of Object.entries(APP_FILES)) {
+      fs.mkdirSync(path.dirname(path.join(appDir, file)), { recursive: true })
+      fs.writeFileSync(path.join(appDir, file), content)
+    }
+    fs.mkdirSync(PICTURES_DIR, { recursive: true })
+    fs.writeFileSync(path.join(PICTURES_DIR, picture), 'jpeg bytes')
+    server = await startTestServer({ database: 'sqlite', env: { APP_DIR: appDir } })
+  })
+  afterAll(async () => {
+    await server.close()
+    fs.rmSync(appDir, { recursive: true, force: true })
+    fs.rmSync(path.join(PICTURES_DIR, picture), { force: true })
+  })
+
+  test.each([
+    { description: 'the page at /', url: '/', body: APP_FILES['index.html'], cache: 'no-cache' },
+    { description: 'a hashed asset', url: '/assets/index-abc123.js', body: APP_FILES['assets/index-abc123.js'], cache: 'public, max-age=31536000, immutable' },
+    { description: 'an image in a folder named with ";"', url: '/static/img/00900;_files/mydk.png', body: 'png bytes', cache: 'public, max-age=86400' },
+  ])('should serve $description with its caching and the content security policy', async ({ url, body, cache }) => {
+    const reply = await request(`${server.origin}${url}`)
+    expect(reply.status).toBe(200)
+    expect(reply.body).toBe(body)
+    expect(reply.headers['cache-control']).toBe(cache)
+    expect(reply.headers['content-security-policy']).toBe(APP_CONTENT_SECURITY_POLICY)
+  })
+
+  test('should forbid scripts from anywhere but the server itself', () => {
+    expect(APP_CONTENT_SECURITY_POLICY).toContain("script-src 'self';")
+    expect(APP_CONTENT_SECURITY_POLICY).toContain("default-src 'self'")
+    expect(APP_CONTENT_SECURITY_POLICY).not.toContain('unsafe-eval')
+  })
+
+  test.each(['/static/img/missing.png', '/..%2f..%2fpackage.json', '/static/../../package.json'])(
+    'should answer 404 for %s, never a file outside the app',
+    async url => {
+      const reply = await request(`${server.origin}${url}`)
+      expect(reply.status).toBe(404)
+      expect(reply.body.error.code).toBe('not_found')
+    },
+  )
+
+  test('should serve a picture under /chengyue/static/', async () => {
+    const reply = await request(`${server.origin}/chengyue/static/${picture}`)
+    expect(reply.status).toBe(200)
+    expect(reply.body).toBe('jpeg bytes')
+    expect(reply.headers['content-type']).toBe('image/jpeg')
+  })
+
+  test.each([
+    { description: 'the development origin', origin: 'http://localhost:5173', allowed: true },
+    { description: 'another origin', origin: 'http://evil.example', allowed: false },
+  ])('should answer the cross-origin check of $description accordingly', async ({ origin, allowed }) => {
+    const reply = await request(`${server.origin}/chengyue/app/shopping-cart/loadCartNum`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    })
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
+    if (allowed) expect(String(reply.headers['access-control-allow-headers'])).toContain('authorization')
+  })
+})
+
+test('should answer 404 at / when no built app exists', async () => {
+  const server = await startTestServer({ database: 'sqlite' })
+  try {
+    const reply = await request(`${server.origin}/`)
+    expect(reply.status).toBe(404)
+    expect((await server.post('/app/article/loadFwxy')).status).toBe(200)
+  } finally {
+    await server.close()
+  }
+})

@@ -1,0 +1,135 @@
+import { expect, test } from 'vitest'
+import { SESSION_LIFETIME_MS } from '../repositories/sessions.ts'
+import { describeEachDatabase, nextPhone, type TestServer } from '../testing/test-server.ts'
+
+const CART_ITEM_MEMBERS = [
+  'CART_NUM', 'DOCTOR_IMG', 'DOCTOR_NAME', 'GOOD_PROJECTS', 'HOSPITAL_NAME', 'INTRO', 'POSTIONAL', 'WORK_YEAR',
+  'checked', 'money',
+]
+
+async function signedIn(server: TestServer) {
+  const phone = nextPhone()
+  const token = await server.signIn(phone)
+  const post = (path: string, fields: Record<string, string> = {}) => server.post(path, { phone, ...fields }, { token })
+  return { phone, token, post }
+}
+
+describeEachDatabase('shopping cart endpoints', server => {
+  test('should answer an empty cart with zero count and zero total for a new user', async () => {
+    const user = await signedIn(server())
+    expect((await user.post('/app/shopping-cart/loadCartNum')).body).toEqual({ cartNum: 0 })
+    expect((await user.post('/app/shopping-cart/loadCartList')).body).toEqual({ cartList: [], allmoney: 0 })
+  })
+
+  test('should raise the row of a doctor added again and total 2000 per unit of every ticked row', async () => {
+    const user = await signedIn(server())
+    for (const doctorId of ['3', '7', '3', '3']) {
+      const added = await user.post('/app/shopping-cart/addCart', { doctorId })
+      expect(added.status).toBe(200)
+    }
+    const count = await user.post('/app/shopping-cart/loadCartNum')
+    expect(count.body).toEqual({ cartNum: 4 })
+
+    const { status, body } = await user.post('/app/shopping-cart/loadCartList')
+    expect(status).toBe(200)
+    expect(Object.keys(body).sort()).toEqual(['allmoney', 'cartList'])
+    expect(body.allmoney).toBe(8000)
+    expect(body.cartList.map((row: { CART_NUM: number }) => row.CART_NUM)).toEqual([3, 1])
+    for (const row of body.cartList) {
+      expect(Object.keys(row).sort()).toEqual(CART_ITEM_MEMBERS)
+      expect(row).toMatchObject({ money: 2000, checked: true })
+      for (const member of ['POSTIONAL', 'WORK_YEAR', 'CART_NUM']) expect(typeof row[member], member).toBe('number')
+      expect(row.DOCTOR_IMG).toMatch(new RegExp(`^${server().origin}/chengyue/static/doctors/d\\d{2}\\.jpg$`))
+      expect(row.GOOD_PROJECTS).not.toBe('')
+    }
+    const doctor = (await server().post('/app/doctor/loadDoctorDetail', { doctorId: '3' })).body
+    expect(body.cartList[0]).toMatchObject({
+      DOCTOR_NAME: doctor.doctor.doctorName,
+      HOSPITAL_NAME: doctor.hospital.hospitalName,
+      POSTIONAL: Number(doctor.doctor.postional),
+    })
+  })
+
+  test('should keep every addition when many arrive at once for the same doctor', async () => {
+    const user = await signedIn(server())
+    const replies = await Promise.all(Array.from({ length: 20 }, () => user.post('/app/shopping-cart/addCart', { doctorId: '9' })))
+    expect(replies.every(reply => reply.status === 200)).toBe(true)
+    expect((await user.post('/app/shopping-cart/loadCartNum')).body.cartNum).toBe(20)
+  })
+
+  test('should keep one cart per number', async () => {
+    const first = await signedIn(server())
+    const second = await signedIn(server())
+    await first.post('/app/shopping-cart/addCart', { doctorId: '2' })
+    expect((await second.post('/app/shopping-cart/loadCartNum')).body.cartNum).toBe(0)
+  })
+
+  test('should refuse an unknown doctor with 404 and add no row', async () => {
+    const user = await signedIn(server())
+    const rowsBefore = await server().countRows('cart_items')
+    const { status, body } = await user.post('/app/shopping-cart/addCart', { doctorId: '999' })
+    expect(status).toBe(404)
+    expect(body.error).toEqual({ code: 'not_found', message: '医生不存在' })
+    expect(await server().countRows('cart_items')).toBe(rowsBefore)
+  })
+})
+
+describeEachDatabase('shopping cart sessions', server => {
+  const cases = [
+    { description: 'no Authorization header', authorization: '' },
+    { description: 'a scheme other than Bearer', authorization: 'Basic dXNlcjpwYXNz' },
+    { description: 'a token never issued', authorization: `Bearer ${'A'.repeat(43)}` },
+    { description: 'a token of the wrong form', authorization: 'Bearer abc' },
+  ]
+  const endpoints: Array<{ path: string; fields: Record<string, string> }> = [
+    { path: '/app/shopping-cart/loadCartNum', fields: {} },
+    { path: '/app/shopping-cart/loadCartList', fields: {} },
+    { path: '/app/shopping-cart/addCart', fields: { doctorId: '4' } },
+  ]
+
+  test.each(cases)('should answer 401 and change nothing when a cart request carries $description', async ({ authorization }) => {
+    const phone = nextPhone()
+    await server().signIn(phone)
+    for (const { path, fields } of endpoints) {
+      const reply = await server().post(path, { phone, ...fields }, { headers: { authorization } })
+      expect(reply.status, path).toBe(401)
+      expect(reply.body.error).toEqual({ code: 'unauthorized', message: '请先登录' })
+    }
+    expect(await server().countRows('cart_items')).toBe(0)
+  })
+
+  test('should answer 401 and leave both carts alone when the token belongs to another number', async () => {
+    const owner = nextPhone()
+    const other = nextPhone()
+    const ownerToken = await server().signIn(owner)
+    const otherToken = await server().signIn(other)
+    await server().post('/app/shopping-cart/addCart', { phone: owner, doctorId: '1' }, { token: ownerToken })
+
+    const read = await server().post('/app/shopping-cart/loadCartList', { phone: owner }, { token: otherToken })
+    expect(read.status).toBe(401)
+    expect(read.body.cartList).toBeUndefined()
+    const write = await server().post('/app/shopping-cart/addCart', { phone: owner, doctorId: '1' }, { token: otherToken })
+    expect(write.status).toBe(401)
+
+    const own = await server().post('/app/shopping-cart/loadCartNum', { phone: owner }, { token: ownerToken })
+    expect(own.body.cartNum).toBe(1)
+    const others = await server().post('/app/shopping-cart/loadCartNum', { phone: other }, { token: otherToken })
+    expect(others.body.cartNum).toBe(0)
+  })
+
+  test('should answer 401 with a sign-in-again message when the session is older than 30 days', async () => {
+    const phone = nextPhone()
+    const token = await server().signIn(phone)
+    await server().post('/app/shopping-cart/addCart', { phone, doctorId: '2' }, { token })
+    server().clock.advance(SESSION_LIFETIME_MS - 1000)
+    expect((await server().post('/app/shopping-cart/loadCartNum', { phone }, { token })).status).toBe(200)
+
+    server().clock.advance(1000)
+    const expired = await server().post('/app/shopping-cart/addCart', { phone, doctorId: '2' }, { token })
+    expect(expired.status).toBe(401)
+    expect(expired.body.error).toEqual({ code: 'unauthorized', message: '登录已过期，请重新登录' })
+
+    const fresh = await server().signIn(phone)
+    expect((await server().post('/app/shopping-cart/loadCartNum', { phone }, { token: fresh })).body.cartNum).toBe(1)
+  })
+})
