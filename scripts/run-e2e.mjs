@@ -39,7 +39,8 @@ const built = await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir
 })
 if (built !== 0) process.exit(built)
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// Node itself (not npx) runs the server, so stopping it reaches the server process.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: {
     ...process.env,
