@@ -5,6 +5,7 @@ export const windowDefaults = {
   barText: 'black',
   pageBackground: '#fbf9fe',
   safeAreaBackground: '#ffffff',
+  barHeightPx: 44,
 } as const
 
 export type BarKind = 'custom' | 'default' | 'white'

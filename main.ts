@@ -42,7 +42,7 @@ const navigator = createNavigator({
   oauth: createSimulatedOAuth(oauthProviders(), dialogs),
   console: hostConsole,
   timer: { setTimeout: (callback, ms) => void window.setTimeout(callback, ms) },
-  system: { windowHeight: () => window.innerHeight },
+  viewportHeight: () => window.innerHeight,
 })
 
 globalThis.app = Object.assign(appObject, { navigator: navigatorFor(navigator) })

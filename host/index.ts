@@ -1,5 +1,5 @@
 import type { AppObject } from '../App'
-import type { PageRoute } from '../app.config'
+import { tabBar, windowDefaults, type PageRoute } from '../app.config'
 import { createBackend } from '../backend'
 import type { HostConsole } from './console'
 import type { Dialogs } from './dialogs'
@@ -19,7 +19,15 @@ export interface Platform {
   oauth: OAuth
   console: HostConsole
   timer: Timer
-  system: SystemInfo
+  /** The browser window's inner height in CSS pixels. */
+  viewportHeight(): number
+}
+
+/** The height a page gets: the window less the host's bars drawn around it. */
+export function windowHeightFor(route: PageRoute | undefined, viewportHeight: number): number {
+  const navBar = route && route.bar !== 'custom' ? windowDefaults.barHeightPx : 0
+  const tabs = route?.isTabBar ? tabBar.heightPx : 0
+  return viewportHeight - navBar - tabs
 }
 
 /** A view of the navigator that resolves relative URLs against `path` (the visible page when absent). */
@@ -36,6 +44,8 @@ export function navigatorFor(navigator: Navigator, path?: string): PageNavigator
 /** Wires the platform services into one navigator whose pages each get their own host. */
 export function createNavigator(platform: Platform): Navigator {
   const backend = createBackend(platform)
+  const routes = new Map(platform.routes.map((route) => [route.path, route]))
+  const systemFor = (path: string): SystemInfo => ({ windowHeight: () => windowHeightFor(routes.get(path), platform.viewportHeight()) })
   const navigator: Navigator = new Navigator({
     routes: platform.routes,
     load: platform.load,
@@ -49,7 +59,7 @@ export function createNavigator(platform: Platform): Navigator {
       oauth: platform.oauth,
       timer: platform.timer,
       console: platform.console.forPage(path),
-      system: platform.system,
+      system: systemFor(path),
     }),
     refuse: (reason, url) => platform.console.write('log', '', ['navigation refused', reason, url]),
   })
