@@ -3,13 +3,17 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import layoutUnits from './scripts/postcss-layout-units.ts'
+import noVantIconFont from './scripts/vite-no-vant-icon-font.ts'
 import staticFolder from './scripts/vite-static-folder.ts'
 
 export default defineConfig({
   plugins: [
     // Images stay files under static/, named by path at run time, never bundled.
     vue({ template: { transformAssetUrls: false } }),
-    Components({ resolvers: [VantResolver()], dirs: [], dts: false }), staticFolder()],
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    staticFolder(),
+    noVantIconFont(),
+  ],
   css: { postcss: { plugins: [layoutUnits()] } },
   publicDir: false,
   server: { port: 5173 },
