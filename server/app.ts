@@ -1,6 +1,7 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import type { Kysely } from 'kysely'
+import { createCatalogueCache, type CatalogueCache } from './catalogue.ts'
 import { migrateToLatest, openDatabase } from './db/connect.ts'
 import { seedSampleData } from './db/seed.ts'
 import type { Tables } from './db/tables.ts'
@@ -19,6 +20,7 @@ import { createSignIn, type SignIn } from './sms/sign-in.ts'
 declare module 'fastify' {
   interface FastifyInstance {
     db: Kysely<Tables>
+    catalogue: CatalogueCache
     settings: Settings
     now: () => number
     signIn: SignIn
@@ -64,6 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   app.decorate('db', db)
+  app.decorate('catalogue', createCatalogueCache(db, now))
   app.decorate('settings', settings)
   app.decorate('now', now)
   app.decorate(

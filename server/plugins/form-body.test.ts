@@ -25,7 +25,9 @@ describe('form body parser', () => {
     expect(() => parseForm(input)).toThrow(ApiError)
   })
 
-  test('should give fields no prototype, so no name can reach one', () => {
-    expect(Object.getPrototypeOf(parseForm('id=1'))).toBeNull()
+  test('should keep fields apart from Object.prototype, so no name can reach it', () => {
+    const fields = parseForm('id=1')
+    expect(Object.prototype.isPrototypeOf(fields)).toBe(false)
+    expect('toString' in fields).toBe(false)
   })
 })

@@ -3,27 +3,35 @@ import type { FastifyInstance } from 'fastify'
 import { badRequest } from '../errors.ts'
 
 // Names that could reach an object's prototype if any code ever expanded `a[b]` names into objects.
-const PROTOTYPE_NAMES = new Set(['__proto__', 'constructor', 'prototype'])
+const PROTOTYPE_NAME = /(?:^|[[\].])(?:__proto__|constructor|prototype)(?:$|[[\].])/
+
+// Objects made this way have no prototype, yet keep V8's fast properties (Object.create(null) does not).
+const FormFields = function () {} as unknown as { new (): Record<string, string> }
+FormFields.prototype = Object.create(null)
 
 /**
  * Parses an application/x-www-form-urlencoded body into a flat record of text values. A malformed
  * escape, a repeated field or a prototype-reaching name refuses the whole body instead of guessing.
  */
 export function parseForm(body: string): Record<string, string> {
-  const fields: Record<string, string> = Object.create(null)
-  for (const pair of body.split('&')) {
-    if (pair === '') continue
-    const equals = pair.indexOf('=')
-    const name = decodeFormPart(equals < 0 ? pair : pair.slice(0, equals))
-    const value = equals < 0 ? '' : decodeFormPart(pair.slice(equals + 1))
-    if (name.split(/[[\].]/).some(part => PROTOTYPE_NAMES.has(part))) throw badRequest()
-    if (Object.hasOwn(fields, name)) throw badRequest()
-    fields[name] = value
+  const fields = new FormFields()
+  for (let start = 0; start <= body.length; ) {
+    const separator = body.indexOf('&', start)
+    const end = separator < 0 ? body.length : separator
+    if (end > start) {
+      const equals = body.indexOf('=', start)
+      const nameEnd = equals >= 0 && equals < end ? equals : end
+      const name = decodeFormPart(body.slice(start, nameEnd))
+      if (PROTOTYPE_NAME.test(name) || name in fields) throw badRequest()
+      fields[name] = nameEnd < end ? decodeFormPart(body.slice(nameEnd + 1, end)) : ''
+    }
+    start = end + 1
   }
   return fields
 }
 
 function decodeFormPart(part: string): string {
+  if (!part.includes('%') && !part.includes('+')) return part
   try {
     return decodeURIComponent(part.replaceAll('+', ' '))
   } catch {
@@ -36,6 +44,6 @@ export async function useFormBodies(app: FastifyInstance, bodyLimit: number): Pr
   app.removeAllContentTypeParsers()
   await app.register(formBody, { parser: parseForm, bodyLimit })
   app.addHook('preValidation', async request => {
-    if (request.method === 'POST' && request.body === undefined) request.body = Object.create(null)
+    if (request.method === 'POST' && request.body === undefined) request.body = new FormFields()
   })
 }

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely'
+import { prepared } from '../db/prepared.ts'
 import type { Tables } from '../db/tables.ts'
 
 type Db = Kysely<Tables>
@@ -12,24 +13,27 @@ export async function addToCart(db: Db, phone: string, doctorId: number, now: nu
     .execute()
 }
 
+const sumQuantities = prepared(
+  (db, phone: string) =>
+    db
+      .selectFrom('cart_items')
+      .select(eb => eb.fn.coalesce(eb.fn.sum<number>('quantity'), eb.lit(0)).as('units'))
+      .where('phone', '=', phone),
+  1,
+)
+
 export async function countCartUnits(db: Db, phone: string): Promise<number> {
-  const row = await db
-    .selectFrom('cart_items')
-    .select(eb => eb.fn.coalesce(eb.fn.sum<number>('quantity'), eb.lit(0)).as('units'))
-    .where('phone', '=', phone)
-    .executeTakeFirstOrThrow()
-  return Number(row.units)
+  return Number((await sumQuantities(db, phone))[0]?.units ?? 0)
 }
 
-export function listCartRows(db: Db, phone: string) {
-  return db
-    .selectFrom('cart_items as c')
-    .innerJoin('doctors as d', 'd.id', 'c.doctor_id')
-    .innerJoin('hospitals as h', 'h.id', 'd.hospital_id')
-    .select(['d.photo', 'd.name', 'd.postional', 'd.work_year', 'd.good_projects', 'd.intro', 'c.quantity'])
-    .select('h.name as hospital_name')
-    .where('c.phone', '=', phone)
-    .orderBy('c.added_at')
-    .orderBy('c.doctor_id')
-    .execute()
-}
+/** The user's rows, oldest first; the doctors' own fields come from the catalogue. */
+export const listCartRows = prepared(
+  (db, phone: string) =>
+    db
+      .selectFrom('cart_items')
+      .select(['doctor_id', 'quantity'])
+      .where('phone', '=', phone)
+      .orderBy('added_at')
+      .orderBy('doctor_id'),
+  1,
+)

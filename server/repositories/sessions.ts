@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Kysely } from 'kysely'
+import { prepared } from '../db/prepared.ts'
 import type { Tables } from '../db/tables.ts'
 
 type Db = Kysely<Tables>
@@ -20,10 +21,11 @@ export async function createSession(db: Db, phone: string, now: number): Promise
   return token
 }
 
-export function findSession(db: Db, token: string) {
-  return db
-    .selectFrom('sessions')
-    .select(['phone', 'expires_at'])
-    .where('token_hash', '=', hashToken(token))
-    .executeTakeFirst()
+const selectSession = prepared(
+  (db, tokenHash: string) => db.selectFrom('sessions').select(['phone', 'expires_at']).where('token_hash', '=', tokenHash),
+  1,
+)
+
+export async function findSession(db: Db, token: string) {
+  return (await selectSession(db, hashToken(token)))[0]
 }

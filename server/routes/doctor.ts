@@ -1,79 +1,80 @@
 import type { Static } from '@sinclair/typebox'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { notFound } from '../errors.ts'
-import { pictureOrigin, pictureUrl } from '../pictures.ts'
-import {
-  findDoctorDetail, listAllDoctors, listCategories, listDoctorsInCategory, listFeaturedDoctors,
-  type DoctorSummaryRow,
-} from '../repositories/doctors.ts'
+import { pictureUrl } from '../pictures.ts'
+import type { DoctorRow } from '../repositories/catalogue.ts'
 import { NoFields, errorReplies } from '../schemas/common.ts'
 import { DetailBody, DetailReply, DoctorListReply, SearchBody, SearchReply } from '../schemas/doctor.ts'
+import { sendCatalogueReply } from './catalogue-reply.ts'
+
+const summaries = (origin: string, doctors: DoctorRow[]) =>
+  doctors.map(d => ({
+    ID: d.id,
+    DOCTOR_IMG: pictureUrl(origin, d.photo),
+    DOCTOR_NAME: d.name,
+    POSTIONAL: d.postional,
+    WORK_YEAR: d.work_year,
+    GOODS: d.goods,
+    CASE_NUM: d.case_num,
+    HOSPITAL_NAME: d.hospital_name,
+    INTRO: d.intro,
+  }))
 
 export default async function doctorRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings } = app
-  const summaries = (request: FastifyRequest, rows: DoctorSummaryRow[]) => {
-    const origin = pictureOrigin(request, settings.publicUrl)
-    return rows.map(row => ({
-      ID: row.id,
-      DOCTOR_IMG: pictureUrl(origin, row.photo),
-      DOCTOR_NAME: row.name,
-      POSTIONAL: row.postional,
-      WORK_YEAR: row.work_year,
-      GOODS: row.goods,
-      CASE_NUM: row.case_num,
-      HOSPITAL_NAME: row.hospital_name,
-      INTRO: row.intro,
-    }))
-  }
   const listSchema = { body: NoFields, response: { 200: DoctorListReply, ...errorReplies } }
 
-  app.post('/app/doctor/loadDoctorList', { schema: listSchema }, async request => ({
-    doctorList: summaries(request, await listFeaturedDoctors(db)),
-  }))
+  app.post('/app/doctor/loadDoctorList', { schema: listSchema }, (request, reply) =>
+    sendCatalogueReply(app, request, reply, 'featured', (catalogue, origin) => ({
+      doctorList: summaries(origin, catalogue.featuredDoctors),
+    })),
+  )
 
-  app.post('/app/doctor/loadAllDoctorList', { schema: listSchema }, async request => ({
-    doctorList: summaries(request, await listAllDoctors(db)),
-  }))
+  app.post('/app/doctor/loadAllDoctorList', { schema: listSchema }, (request, reply) =>
+    sendCatalogueReply(app, request, reply, 'all', (catalogue, origin) => ({
+      doctorList: summaries(origin, catalogue.allDoctors),
+    })),
+  )
 
   app.post<{ Body: Static<typeof SearchBody> }>(
     '/app/doctor/searchDoctorList',
     { schema: { body: SearchBody, response: { 200: SearchReply, ...errorReplies } } },
-    async request => {
-      const [doctors, categories] = await Promise.all([
-        listDoctorsInCategory(db, Number(request.body.cid)),
-        listCategories(db),
-      ])
-      return { doctorList: summaries(request, doctors), categoryList: categories }
+    (request, reply) => {
+      const categoryId = Number(request.body.cid)
+      return sendCatalogueReply(app, request, reply, `category ${categoryId}`, (catalogue, origin) => ({
+        doctorList: summaries(origin, catalogue.doctorsInCategory(categoryId)),
+        categoryList: catalogue.categories,
+      }))
     },
   )
 
   app.post<{ Body: Static<typeof DetailBody> }>(
     '/app/doctor/loadDoctorDetail',
     { schema: { body: DetailBody, response: { 200: DetailReply, ...errorReplies } } },
-    async request => {
-      const detail = await findDoctorDetail(db, Number(request.body.doctorId))
-      if (!detail) throw notFound('医生不存在')
-      const { doctor, cases } = detail
-      const origin = pictureOrigin(request, settings.publicUrl)
-      return {
-        doctor: {
-          id: doctor.id,
-          doctorName: doctor.name,
-          doctorImg: pictureUrl(origin, doctor.photo),
-          postional: String(doctor.postional),
-          workYear: doctor.work_year,
-          certNumber: doctor.cert_number,
-          edu: doctor.edu,
-          certImg: pictureUrl(origin, doctor.cert_img),
-        },
-        hospital: { hospitalName: doctor.hospital_name, address: doctor.hospital_address },
-        caseList: cases.map(c => ({
-          title: c.title,
-          info: c.info,
-          afterImg: pictureUrl(origin, c.after_img),
-          beforeImg: pictureUrl(origin, c.before_img),
-        })),
-      }
+    (request, reply) => {
+      const doctorId = Number(request.body.doctorId)
+      return sendCatalogueReply(app, request, reply, `doctor ${doctorId}`, (catalogue, origin) => {
+        const doctor = catalogue.doctor(doctorId)
+        if (!doctor) throw notFound('医生不存在')
+        return {
+          doctor: {
+            id: doctor.id,
+            doctorName: doctor.name,
+            doctorImg: pictureUrl(origin, doctor.photo),
+            postional: String(doctor.postional),
+            workYear: doctor.work_year,
+            certNumber: doctor.cert_number,
+            edu: doctor.edu,
+            certImg: pictureUrl(origin, doctor.cert_img),
+          },
+          hospital: { hospitalName: doctor.hospital_name, address: doctor.hospital_address },
+          caseList: catalogue.casesOf(doctor.id).map(c => ({
+            title: c.title,
+            info: c.info,
+            afterImg: pictureUrl(origin, c.after_img),
+            beforeImg: pictureUrl(origin, c.before_img),
+          })),
+        }
+      })
     },
   )
 }

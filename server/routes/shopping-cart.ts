@@ -12,7 +12,7 @@ import { AddCartBody, AddCartReply, CartBody, CartListReply, CartNumReply } from
 export const DEPOSIT_PER_UNIT = 2000
 
 export default async function shoppingCartRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings, now } = app
+  const { db, settings, now, catalogue } = app
   const preHandler = requireSessionOfPhone(db, now)
 
   app.post<{ Body: Static<typeof CartBody> }>(
@@ -38,18 +38,24 @@ export default async function shoppingCartRoutes(app: FastifyInstance): Promise<
     async request => {
       const origin = pictureOrigin(request, settings.publicUrl)
       const rows = await listCartRows(db, request.body.phone)
+      let current = await catalogue.get()
+      if (rows.some(row => !current.doctor(row.doctor_id))) current = await catalogue.refresh()
+      const items = rows.flatMap(row => {
+        const doctor = current.doctor(row.doctor_id)
+        return doctor ? [{ doctor, quantity: row.quantity }] : []
+      })
       // Every row comes ticked, so the total covers every unit in the cart.
-      const units = rows.reduce((sum, row) => sum + row.quantity, 0)
+      const units = items.reduce((sum, item) => sum + item.quantity, 0)
       return {
-        cartList: rows.map(row => ({
-          DOCTOR_IMG: pictureUrl(origin, row.photo),
-          DOCTOR_NAME: row.name,
-          POSTIONAL: row.postional,
-          WORK_YEAR: row.work_year,
-          GOOD_PROJECTS: row.good_projects,
-          HOSPITAL_NAME: row.hospital_name,
-          INTRO: row.intro,
-          CART_NUM: row.quantity,
+        cartList: items.map(({ doctor, quantity }) => ({
+          DOCTOR_IMG: pictureUrl(origin, doctor.photo),
+          DOCTOR_NAME: doctor.name,
+          POSTIONAL: doctor.postional,
+          WORK_YEAR: doctor.work_year,
+          GOOD_PROJECTS: doctor.good_projects,
+          HOSPITAL_NAME: doctor.hospital_name,
+          INTRO: doctor.intro,
+          CART_NUM: quantity,
           money: DEPOSIT_PER_UNIT,
           checked: true,
         })),
