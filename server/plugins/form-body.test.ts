@@ -27,7 +27,7 @@ describe('form body parser', () => {
 
   test('should keep fields apart from Object.prototype, so no name can reach it', () => {
     const fields = parseForm('id=1')
-    expect(Object.prototype.isPrototypeOf(fields)).toBe(false)
+    expect(fields instanceof Object).toBe(false)
     expect('toString' in fields).toBe(false)
   })
 })
