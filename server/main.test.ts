@@ -18,6 +18,8 @@ interface Running {
   child: ChildProcess
   origin: string
   exited: Promise<number | null>
+  /** Everything the process wrote so far, standard output and error together. */
+  output: () => string
 }
 
 /** Starts server/main.ts and waits for its listening line. */
@@ -37,7 +39,7 @@ function startProcess(env: Record<string, string>): Promise<Running> {
       const match = /^listening on (http:\/\/127\.0\.0\.1:(\d+))$/m.exec(output)
       if (match?.[1] && match[2] !== '0') {
         clearTimeout(timer)
-        resolve({ child, origin: match[1], exited })
+        resolve({ child, origin: match[1], exited, output: () => output })
       }
     }
     child.stdout?.on('data', read)
@@ -78,6 +80,22 @@ describe('server process', () => {
     expect((await post(running.origin, '/app/article/loadFwxy', {})).status).toBe(200)
     running.child.kill('SIGTERM')
     expect(await running.exited).toBe(0)
+  })
+
+  test('should keep numbers, codes and tokens out of its log', async () => {
+    const dataDir = freshDataDir()
+    const running = await startProcess({ DATA_DIR: dataDir, LOG_LEVEL: 'trace' })
+    const token = await signIn(running.origin, dataDir)
+    const { code } = JSON.parse(fs.readFileSync(path.join(dataDir, 'sms-outbox.jsonl'), 'utf8').trim())
+    await post(running.origin, '/app/shopping-cart/addCart', { phone: PHONE, doctorId: '2' }, token)
+    await post(running.origin, '/app/shopping-cart/loadCartList', { phone: PHONE }, token)
+    await post(running.origin, '/app/sms/login', { phone: PHONE, code })
+    await post(running.origin, `/app/sms/sendCode?phone=${PHONE}`, { phone: `${PHONE}0` })
+    running.child.kill('SIGTERM')
+    await running.exited
+    const log = running.output()
+    expect(log).toContain('request completed')
+    for (const secret of [PHONE, code, token]) expect(log).not.toContain(secret)
   })
 
   test('should refuse to start with the reason when a setting cannot work', async () => {
