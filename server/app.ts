@@ -55,6 +55,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false } },
   })
 
+  // Settings that cannot work fail here, before a database is opened.
+  const sender = options.sender ?? createSender(settings.sms)
+  const secret = loadSmsSecret(settings.sms.secret, settings.dataDir)
   const db = openDatabase(settings)
   app.addHook('onClose', async () => db.destroy())
   try {
@@ -74,8 +77,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     createSignIn({
       db,
       now,
-      sender: options.sender ?? createSender(settings.sms),
-      secret: loadSmsSecret(settings.sms.secret, settings.dataDir),
+      sender,
+      secret,
       addressHourlyLimit: settings.sms.addressHourlyLimit,
       onSendFailure: error => app.log.warn({ reason: error instanceof Error ? error.message : String(error) }, 'SMS send failed'),
     }),

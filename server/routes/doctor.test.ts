@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import { CATALOGUE_TTL_MS } from '../catalogue.ts'
 import { describeEachDatabase, startTestServer } from '../testing/test-server.ts'
 
 const SUMMARY_MEMBERS = [
@@ -105,6 +106,22 @@ describeEachDatabase('doctor endpoints', server => {
     const { status, body } = await server().post('/app/doctor/loadDoctorDetail', { doctorId: '999' })
     expect(status).toBe(404)
     expect(body).toEqual({ error: { code: 'not_found', message: '医生不存在' } })
+  })
+
+  test('should show a change made in the database within five seconds', async () => {
+    const detail = () => server().post('/app/doctor/loadDoctorDetail', { doctorId: '24' })
+    const before = (await detail()).body.doctor.doctorName
+    await server().app.db.updateTable('doctors').set({ name: '改名测试' }).where('id', '=', 24).execute()
+    try {
+      expect((await detail()).body.doctor.doctorName).toBe(before)
+      server().clock.advance(CATALOGUE_TTL_MS)
+      expect((await detail()).body.doctor.doctorName).toBe('改名测试')
+      const listed = (await server().post('/app/doctor/loadAllDoctorList')).body.doctorList.at(-1)
+      expect(listed.DOCTOR_NAME).toBe('改名测试')
+    } finally {
+      await server().app.db.updateTable('doctors').set({ name: before }).where('id', '=', 24).execute()
+      server().clock.advance(CATALOGUE_TTL_MS)
+    }
   })
 
   test('should build picture URLs on the Host header the client used', async () => {
