@@ -7,7 +7,7 @@ import { seedSampleData } from './db/seed.ts'
 import type { Tables } from './db/tables.ts'
 import { useErrorReplies } from './plugins/errors.ts'
 import { useFormBodies } from './plugins/form-body.ts'
-import { serveBuiltApp, servePictures } from './plugins/static-files.ts'
+import { PICTURES_DIR, serveBuiltApp, servePictures } from './plugins/static-files.ts'
 import articleRoutes from './routes/article.ts'
 import doctorRoutes from './routes/doctor.ts'
 import shoppingCartRoutes from './routes/shopping-cart.ts'
@@ -37,6 +37,8 @@ export interface AppOptions {
   /** Replaces the sender chosen by the settings. */
   sender?: SmsSender
   logger?: FastifyServerOptions['logger']
+  /** Folder served at /chengyue/static/; server/static unless a test gives its own. */
+  picturesDir?: string
 }
 
 /** The whole server, migrated and seeded, ready to listen. */
@@ -102,7 +104,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: API_PREFIX },
   )
-  await servePictures(app)
+  await servePictures(app, options.picturesDir ?? PICTURES_DIR)
   await serveBuiltApp(app, settings.appDir)
   return app
 }

@@ -1,10 +1,9 @@
-import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { request, startTestServer, type TestServer } from '../testing/test-server.ts'
-import { APP_CONTENT_SECURITY_POLICY, PICTURES_DIR } from './static-files.ts'
+import { APP_CONTENT_SECURITY_POLICY } from './static-files.ts'
 
 const APP_FILES: Record<string, string> = {
   'index.html': '<!doctype html><title>澄颜悦荟</title><script type="module" src="/assets/index-abc123.js"></script>',
@@ -15,7 +14,7 @@ const APP_FILES: Record<string, string> = {
 
 describe('serving the built app and the pictures', () => {
   const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengyue-app-'))
-  const picture = `test-${randomBytes(4).toString('hex')}.jpg`
+  const picturesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengyue-pictures-'))
   let server: TestServer
 
   beforeAll(async () => {
@@ -23,14 +22,14 @@ describe('serving the built app and the pictures', () => {
       fs.mkdirSync(path.dirname(path.join(appDir, file)), { recursive: true })
       fs.writeFileSync(path.join(appDir, file), content)
     }
-    fs.mkdirSync(PICTURES_DIR, { recursive: true })
-    fs.writeFileSync(path.join(PICTURES_DIR, picture), 'jpeg bytes')
-    server = await startTestServer({ database: 'sqlite', env: { APP_DIR: appDir } })
+    fs.mkdirSync(path.join(picturesDir, 'doctors'))
+    fs.writeFileSync(path.join(picturesDir, 'doctors', 'd01.jpg'), 'jpeg bytes')
+    server = await startTestServer({ database: 'sqlite', env: { APP_DIR: appDir }, picturesDir })
   })
   afterAll(async () => {
     await server.close()
     fs.rmSync(appDir, { recursive: true, force: true })
-    fs.rmSync(path.join(PICTURES_DIR, picture), { force: true })
+    fs.rmSync(picturesDir, { recursive: true, force: true })
   })
 
   test.each([
@@ -60,8 +59,9 @@ describe('serving the built app and the pictures', () => {
     },
   )
 
-  test('should serve a picture under /chengyue/static/', async () => {
-    const reply = await request(`${server.origin}/chengyue/static/${picture}`)
+  test('should serve a picture at the URL a reply names for it', async () => {
+    const { body } = await server.post('/app/doctor/loadDoctorDetail', { doctorId: '1' })
+    const reply = await request(body.doctor.doctorImg)
     expect(reply.status).toBe(200)
     expect(reply.body).toBe('jpeg bytes')
     expect(reply.headers['content-type']).toBe('image/jpeg')

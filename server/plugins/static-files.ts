@@ -21,9 +21,9 @@ export const APP_CONTENT_SECURITY_POLICY = [
 const DAY_SECONDS = 24 * 60 * 60
 
 /** The catalogue's pictures under /chengyue/static/. */
-export async function servePictures(app: FastifyInstance): Promise<void> {
+export async function servePictures(app: FastifyInstance, picturesDir: string): Promise<void> {
   await app.register(fastifyStatic, {
-    root: PICTURES_DIR,
+    root: picturesDir,
     prefix: PICTURES_PREFIX,
     cacheControl: false,
     setHeaders: reply => reply.header('cache-control', `public, max-age=${DAY_SECONDS}`),

@@ -51,6 +51,7 @@ export interface TestServerOptions {
   env?: Record<string, string>
   /** Uses the sender the settings name instead of recording the messages. */
   realSender?: boolean
+  picturesDir?: string
 }
 
 let lastPhone = 13_800_000_000
@@ -79,6 +80,7 @@ export async function startTestServer(options: TestServerOptions): Promise<TestS
     settings,
     now: () => time,
     logger: false,
+    ...(options.picturesDir ? { picturesDir: options.picturesDir } : {}),
     ...(options.realSender ? {} : { sender: recorder }),
   })
   await app.listen({ port: 0, host: '127.0.0.1' })
