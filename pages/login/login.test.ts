@@ -65,6 +65,27 @@ describe('account sign-in completion', () => {
   })
 })
 
+describe('sign-in answered after the page was closed', () => {
+  test.each([
+    { description: 'the password check', start: (page: ReturnType<typeof setup>['page']) => page.bindLogin() },
+    { description: 'the provider sign-in', start: (page: ReturnType<typeof setup>['page']) => page.oauth('weixin') },
+  ])('should sign no one in and navigate nowhere when $description answers late', async ({ start }) => {
+    let answer: () => void = () => {}
+    const late = new Promise<void>((resolve) => (answer = resolve))
+    const { fake, page, session } = setup({
+      verifyUser: () => late.then(() => true),
+      oauth: { login: () => late },
+    })
+    Object.assign(page.state, { account: 'alice01', password: 'secret1' })
+    const pending = start(page)
+    page.onUnload?.()
+    answer()
+    await pending
+    await settle()
+    expect({ hasLogin: session.hasLogin, navigations: fake.navigations }).toEqual({ hasLogin: false, navigations: [] })
+  })
+})
+
 describe('provider row', () => {
   test.each([
     { description: 'known providers keep the device order', input: ['sinaweibo', 'weixin', 'qq'], expected: { hasProvider: true, values: ['sinaweibo', 'weixin', 'qq'] } },

@@ -13,6 +13,8 @@ export interface ProviderEntry {
 
 /** The account sign-in page, with sign-in through a provider account. */
 export function createLoginPage(session: LoginStore, registry: Pick<UserRegistry, 'verifyUser'>) {
+  // Pages the user closed before a check or a provider answered: they sign no one in and navigate nowhere.
+  const closed = new WeakSet<object>()
   return definePage({
     state: () => ({
       account: '',
@@ -23,6 +25,9 @@ export function createLoginPage(session: LoginStore, registry: Pick<UserRegistry
       /** The password is being checked; further taps on "登录" wait for the answer. */
       checking: false,
     }),
+    onUnload() {
+      closed.add(this.state)
+    },
     onReady() {
       this.initPosition()
       this.initProvider()
@@ -77,6 +82,7 @@ export function createLoginPage(session: LoginStore, registry: Pick<UserRegistry
       this.host.navigator.open('../pwd/pwd')
     },
     toMain(name: string) {
+      if (closed.has(this.state)) return
       session.login(name)
       if (session.forcedLogin) this.host.navigator.relaunch('../main/main')
       else this.host.navigator.back()

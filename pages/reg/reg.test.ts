@@ -81,4 +81,16 @@ describe('registration outcome', () => {
     expect(fake.toasts).toEqual([{ title: '注册成功' }])
     expect(fake.navigations).toHaveLength(1)
   })
+
+  test('should not go back when the page was closed while the password was hashed', async () => {
+    let answer: (added: boolean) => void = () => {}
+    const { fake, page } = setup(() => new Promise((resolve) => (answer = resolve)))
+    Object.assign(page.state, VALID)
+    const registering = page.register()
+    page.onUnload?.()
+    answer(true)
+    await registering
+    expect(fake.toasts).toEqual([{ title: '注册成功' }])
+    expect(fake.navigations).toEqual([])
+  })
 })

@@ -4,6 +4,8 @@ import { userRegistry, type UserRegistry } from '../../store/user-registry'
 
 /** The registration page: checks the three fields in order, then registers the account. */
 export function createRegPage(registry: Pick<UserRegistry, 'addUser'>) {
+  // Pages closed while their password was being hashed: going back then would close the page beneath.
+  const closed = new WeakSet<object>()
   return definePage({
     state: () => ({
       account: '',
@@ -12,6 +14,9 @@ export function createRegPage(registry: Pick<UserRegistry, 'addUser'>) {
       /** The password is being hashed; further taps on "注册" wait for the answer. */
       registering: false,
     }),
+    onUnload() {
+      closed.add(this.state)
+    },
     async register() {
       if (this.state.registering) return
       const { account, password, email } = this.state
@@ -28,7 +33,7 @@ export function createRegPage(registry: Pick<UserRegistry, 'addUser'>) {
       this.state.registering = false
       if (added) {
         this.host.dialogs.toast({ title: '注册成功' })
-        this.host.navigator.back()
+        if (!closed.has(this.state)) this.host.navigator.back()
       } else {
         this.host.dialogs.toast({ title: added === undefined ? '注册失败，请稍后再试' : '该账号已被注册', icon: 'none' })
       }
