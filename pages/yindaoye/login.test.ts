@@ -138,6 +138,7 @@ describe('code button', () => {
   test.each([
     { description: 'a refused send', act: (pending: PendingRequest) => pending.reply(429, { error: { code: 'too_many', message: '发送过于频繁，请稍后再试' } }), expected: '发送过于频繁，请稍后再试' },
     { description: 'a failed exchange', act: (pending: PendingRequest) => pending.fail(), expected: '网络异常，请稍后重试' },
+    { description: 'a gateway error page', act: (pending: PendingRequest) => pending.reply(502, '<html>Bad Gateway</html>'), expected: '验证码发送失败，请稍后重试' },
   ])('should offer the button again at once after $description', ({ act, expected }) => {
     const { page, requests, timers, toastTitles } = open()
     page.getCode(VALID)

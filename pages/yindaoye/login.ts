@@ -1,4 +1,4 @@
-import type { SmsCodeReply, SmsLoginReply } from '../../backend'
+import type { SmsLoginReply } from '../../backend'
 import { isSet } from '../../host/device-keys'
 import type { Dialogs } from '../../host/dialogs'
 import { definePage } from '../../host/page'
@@ -35,8 +35,7 @@ export function codeButtonText(state: { codeSending: boolean; codeWait: number }
 
 const hint = (dialogs: Dialogs, title: string) => dialogs.toast({ title, icon: 'none', duration: 2000 })
 
-const cooldownOf = (reply: SmsCodeReply): number =>
-  typeof reply.cooldown === 'number' && Number.isFinite(reply.cooldown) && reply.cooldown > 0 ? Math.ceil(reply.cooldown) : CODE_COOLDOWN_S
+const cooldownOf = (seconds: number): number => (Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : CODE_COOLDOWN_S)
 
 /** Quick sign-in: mobile number and SMS code, or a sign-in provider. */
 export default definePage({
@@ -74,9 +73,10 @@ export default definePage({
       { phone },
       (reply) => {
         state.codeSending = false
-        if (reply.error) return hint(host.dialogs, reply.error.message || '验证码发送失败，请稍后重试')
+        // Only a sent code comes with its cooldown; anything else (a proxy's error page too) is a refusal.
+        if (reply.error || typeof reply.cooldown !== 'number') return hint(host.dialogs, reply.error?.message || '验证码发送失败，请稍后重试')
         hint(host.dialogs, '验证码已发送')
-        state.codeWait = cooldownOf(reply)
+        state.codeWait = cooldownOf(reply.cooldown)
         this.countDown()
       },
       () => {
