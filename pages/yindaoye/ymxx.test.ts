@@ -1,6 +1,9 @@
+// @vitest-environment jsdom
+import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { createFakeHost } from '../../host/testing/fake-host'
 import definition from './ymxx'
+import RoleView from './ymxx.vue'
 
 function open() {
   const fake = createFakeHost({ path: 'pages/yindaoye/ymxx' })
@@ -28,11 +31,13 @@ describe('role choice', () => {
     expect(navigations).toEqual([{ operation: 'switchTab', path: 'pages/home/index', query: {} }])
   })
 
-  test('should store exactly the text shown under the picture', () => {
+  test.each(['医护人员', '求美者'])('should store exactly the text shown under the tapped picture of %s', async (shown) => {
     const { page, stored } = open()
-    const shown = page.state.list[1]?.value ?? ''
-    page.radioChange(shown)
-    page.choiceclick()
+    const view = mount(RoleView, { props: { page }, attachTo: document.body })
+    const item = view.findAll('label').find((label) => label.text() === shown)
+    await item?.find('img').trigger('click')
+    await view.find('button').trigger('click')
+    view.unmount()
     expect(stored('type')).toBe(shown)
   })
 })
