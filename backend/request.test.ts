@@ -1,6 +1,13 @@
 import { describe, expect, test, vi } from 'vitest'
+import { createFetchHttp } from '../host/http'
 import { createFakeHost } from '../host/testing/fake-host'
 import { createRequest, encodeForm, FAILURE_TOAST, type Fields } from './request'
+
+/** A fetch whose server never answers: it settles only when aborted. */
+const hangingFetch = (_url: RequestInfo | URL, init?: RequestInit) =>
+  new Promise<Response>((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+  })
 
 function setup(url = 'http://backend.test/chengyue') {
   const fake = createFakeHost()
@@ -78,6 +85,29 @@ describe('failed exchanges', () => {
     expect(loading.hidden).toBe(1)
     expect(toasts).toEqual([{ title: FAILURE_TOAST, icon: 'none', duration: 2000 }])
     expect(onFailure).toHaveBeenCalledOnce()
+  })
+
+  test.each([
+    { description: 'no reply within 60 000 ms', fetch: hangingFetch, wait: 60_000 },
+    { description: 'no connection', fetch: () => Promise.reject(new TypeError('Failed to fetch')), wait: 0 },
+  ])('should hide the indicator and toast over real fetch after $description', async ({ fetch, wait }) => {
+    vi.useFakeTimers()
+    try {
+      const fake = createFakeHost()
+      const request = createRequest({ http: createFetchHttp(fetch), app: fake.host.app, dialogs: fake.host.dialogs })
+      const onReply = vi.fn()
+      request('/p', [], onReply, { showsLoading: true })
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait - 1)
+        expect(fake.loading.hidden).toBe(0)
+      }
+      await vi.advanceTimersByTimeAsync(1)
+      expect(onReply).not.toHaveBeenCalled()
+      expect(fake.loading.hidden).toBe(1)
+      expect(fake.toasts.map((toast) => toast.title)).toEqual([FAILURE_TOAST])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('should leave the indicator alone when the call site showed none', () => {
