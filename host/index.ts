@@ -4,7 +4,7 @@ import { createBackend } from '../backend'
 import type { HostConsole } from './console'
 import type { Dialogs } from './dialogs'
 import type { Http } from './http'
-import { Navigator, type LoadedPage } from './navigator'
+import { Navigator, type LoadedPage, type PageEntry } from './navigator'
 import type { OAuth } from './oauth'
 import type { DeviceStore } from './store'
 import type { PageHost, PageNavigator, SystemInfo, Timer } from './types'
@@ -30,14 +30,17 @@ export function windowHeightFor(route: PageRoute | undefined, viewportHeight: nu
   return viewportHeight - navBar - tabs
 }
 
-/** A view of the navigator that resolves relative URLs against `path` (the visible page when absent). */
-export function navigatorFor(navigator: Navigator, path?: string): PageNavigator {
+/**
+ * A view of the navigator that resolves relative URLs against `path` (the visible page when absent).
+ * Going back is asked on behalf of `self`, so a page that has closed cannot close the one beneath it.
+ */
+export function navigatorFor(navigator: Navigator, path?: string, self?: () => PageEntry | undefined): PageNavigator {
   return {
     open: (url) => navigator.open(url, path),
     replace: (url) => navigator.replace(url, path),
     switchTab: (url) => navigator.switchTab(url, path),
     relaunch: (url) => navigator.relaunch(url, path),
-    back: (delta) => navigator.back(delta),
+    back: (delta) => navigator.back(delta, self?.()),
   }
 }
 
@@ -49,9 +52,9 @@ export function createNavigator(platform: Platform): Navigator {
   const navigator: Navigator = new Navigator({
     routes: platform.routes,
     load: platform.load,
-    hostFor: (path): PageHost => ({
+    hostFor: (path, self): PageHost => ({
       app: platform.app,
-      navigator: navigatorFor(navigator, path),
+      navigator: navigatorFor(navigator, path, self),
       store: platform.store,
       http: platform.http,
       backend,

@@ -174,3 +174,18 @@ describe('Navigator', () => {
     expect(routing.stack.map((entry) => entry.route.path)).toEqual(['pages/home/index'])
   })
 })
+
+describe('going back on behalf of a page', () => {
+  test('should close nothing when the asking page has already closed', async () => {
+    const { navigator, stackPaths } = setup()
+    navigator.relaunch('/pages/init')
+    navigator.open('/pages/home/userinfo')
+    navigator.open('/pages/homepage/car')
+    await navigator.settled()
+    const cart = navigator.top
+    navigator.back(1, cart)
+    navigator.back(1, cart)
+    await navigator.settled()
+    expect(stackPaths()).toEqual(['pages/init', 'pages/home/userinfo'])
+  })
+})

@@ -21,8 +21,8 @@ export interface PageEntry {
 export interface NavigatorDeps {
   routes: readonly PageRoute[]
   load(path: string): Promise<LoadedPage>
-  /** The host a page of this path talks to. */
-  hostFor(path: string): PageHost
+  /** The host a page of this path talks to; `self` answers the page's entry once it exists. */
+  hostFor(path: string, self: () => PageEntry | undefined): PageHost
   /** Told when a navigation is refused; the user sees nothing. */
   refuse(reason: string, url: string): void
 }
@@ -77,9 +77,11 @@ export class Navigator {
     return this.schedule('relaunch', url, from)
   }
 
-  back(delta = 1): boolean {
+  /** Closes `delta` pages; asked by a page (`from`) that has closed meanwhile, it closes nothing. */
+  back(delta = 1, from?: PageEntry): boolean {
     const steps = Math.max(1, Math.floor(delta) || 1)
     this.enqueue(async () => {
+      if (from && !this.stack.includes(from)) return
       const closing = Math.min(steps, this.stack.length - 1)
       if (closing <= 0) return
       this.top?.instance.onHide?.()
@@ -155,8 +157,16 @@ export class Navigator {
   private async create(route: PageRoute, query: Query): Promise<PageEntry> {
     const loaded = await this.deps.load(route.path)
     const definition = loaded.definition ?? emptyPage
-    const instance = instantiate(definition, this.deps.hostFor(route.path), route.path)
-    return { id: this.nextId++, route, query, view: markRaw(loaded.view), instance, drawn: false }
+    const entry: PageEntry = {
+      id: this.nextId++,
+      route,
+      query,
+      view: markRaw(loaded.view),
+      // The page's host asks for its entry only later, from hooks and handlers.
+      instance: instantiate(definition, this.deps.hostFor(route.path, () => entry), route.path),
+      drawn: false,
+    }
+    return entry
   }
 
   /** Closes a page that left the stack; a tab page lives on. */
