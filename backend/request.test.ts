@@ -12,7 +12,7 @@ const hangingFetch = (_url: RequestInfo | URL, init?: RequestInit) =>
 function setup(url = 'http://backend.test/chengyue') {
   const fake = createFakeHost()
   fake.host.app.globalData.url = url
-  const request = createRequest({ http: fake.host.http, app: fake.host.app, dialogs: fake.host.dialogs })
+  const request = createRequest({ http: fake.http, app: fake.host.app, dialogs: fake.host.dialogs })
   return { ...fake, request }
 }
 

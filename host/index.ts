@@ -56,7 +56,6 @@ export function createNavigator(platform: Platform): Navigator {
       app: platform.app,
       navigator: navigatorFor(navigator, path, self),
       store: platform.store,
-      http: platform.http,
       backend,
       dialogs: platform.dialogs,
       oauth: platform.oauth,

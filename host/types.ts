@@ -2,7 +2,6 @@ import type { AppObject } from '../App'
 import type { Backend } from '../backend'
 import type { PageConsole } from './console'
 import type { Dialogs } from './dialogs'
-import type { Http } from './http'
 import type { OAuth } from './oauth'
 import type { DeviceStore } from './store'
 
@@ -34,8 +33,7 @@ export interface PageHost {
   readonly app: AppObject
   readonly navigator: PageNavigator
   readonly store: DeviceStore
-  readonly http: Http
-  /** The backend's endpoints over `http`; pages call these rather than `http`. */
+  /** The backend's endpoints: the only way a page reaches the network. */
   readonly backend: Backend
   readonly dialogs: Dialogs
   readonly oauth: OAuth

@@ -109,7 +109,6 @@ export function createFakeHost(options: FakeHostOptions = {}) {
       },
     },
     store,
-    http,
     // The real client over the fake http, so page tests see the exact requests.
     backend: createBackend({ http, app, store, dialogs }),
     dialogs,
@@ -126,6 +125,8 @@ export function createFakeHost(options: FakeHostOptions = {}) {
 
   return {
     host,
+    /** The fake network under the host's backend. */
+    http,
     navigations,
     toasts,
     modals,
