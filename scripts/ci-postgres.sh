@@ -23,7 +23,14 @@ fi
 
 if ! pg_ctlcluster "$version" main status >/dev/null 2>&1; then
   echo "ci-postgres: starting cluster $version/main"
-  pg_ctlcluster "$version" main start
+  # The server outlives this script, so it must hold none of the caller's pipes open
+  # (fd 3 is the `$(...)` that reads our output; 1 and 2 may be CI's log pipe).
+  start_log=$(mktemp)
+  if ! pg_ctlcluster "$version" main start </dev/null >"$start_log" 2>&1 3>&-; then
+    cat "$start_log"
+    exit 1
+  fi
+  rm -f "$start_log"
 fi
 
 port=$(pg_lsclusters -h | awk -v v="$version" '$1 == v && $2 == "main" {print $3}')
