@@ -7,8 +7,10 @@ import { lazyDialogs } from './host/dialogs'
 import { createFetchHttp } from './host/http'
 import { createNavigator, navigatorFor } from './host/index'
 import { loadPage } from './host/page-loader'
+import { createBrowserMedia } from './host/media'
 import { createSimulatedOAuth } from './host/oauth'
 import { emptyPage } from './host/page'
+import { createSimulatedPayment } from './host/payment'
 import { createDeviceStore } from './host/store'
 import type { PageNavigator } from './host/types'
 import Shell from './host/views/Shell.vue'
@@ -40,6 +42,8 @@ const navigator = createNavigator({
   http: createFetchHttp(),
   dialogs,
   oauth: createSimulatedOAuth(oauthProviders(), dialogs),
+  media: createBrowserMedia(document, () => import('./host/vant-preview').then((module) => module.showVantPreview)),
+  payment: createSimulatedPayment(dialogs),
   console: hostConsole,
   timer: { setTimeout: (callback, ms) => void window.setTimeout(callback, ms) },
   viewportHeight: () => window.innerHeight,

@@ -4,8 +4,10 @@ import { createBackend } from '../backend'
 import type { HostConsole } from './console'
 import type { Dialogs } from './dialogs'
 import type { Http } from './http'
+import type { Media } from './media'
 import { Navigator, type LoadedPage, type PageEntry } from './navigator'
 import type { OAuth } from './oauth'
+import type { Payment } from './payment'
 import type { DeviceStore } from './store'
 import type { PageHost, PageNavigator, SystemInfo, Timer } from './types'
 
@@ -17,6 +19,8 @@ export interface Platform {
   http: Http
   dialogs: Dialogs
   oauth: OAuth
+  media: Media
+  payment: Payment
   console: HostConsole
   timer: Timer
   /** The browser window's inner height in CSS pixels. */
@@ -59,6 +63,8 @@ export function createNavigator(platform: Platform): Navigator {
       backend,
       dialogs: platform.dialogs,
       oauth: platform.oauth,
+      media: platform.media,
+      payment: platform.payment,
       timer: platform.timer,
       console: platform.console.forPage(path),
       system: systemFor(path),

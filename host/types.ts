@@ -2,7 +2,9 @@ import type { AppObject } from '../App'
 import type { Backend } from '../backend'
 import type { PageConsole } from './console'
 import type { Dialogs } from './dialogs'
+import type { Media } from './media'
 import type { OAuth } from './oauth'
+import type { Payment } from './payment'
 import type { DeviceStore } from './store'
 
 /** The five navigation operations, resolving relative URLs against the calling page's folder. */
@@ -37,6 +39,8 @@ export interface PageHost {
   readonly backend: Backend
   readonly dialogs: Dialogs
   readonly oauth: OAuth
+  readonly media: Media
+  readonly payment: Payment
   readonly timer: Timer
   readonly console: PageConsole
   readonly system: SystemInfo

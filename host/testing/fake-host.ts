@@ -6,8 +6,10 @@ import { HostConsole } from '../console'
 import type { DeviceKeys } from '../device-keys'
 import type { Dialogs, ModalOptions, ToastOptions } from '../dialogs'
 import type { Http, HttpRequest } from '../http'
+import type { ChooseImageOptions, MediaFailure, PreviewImageOptions } from '../media'
 import { instantiate, type PageDefinition, type PageInstance } from '../page'
 import type { OAuth } from '../oauth'
+import type { PaymentFailure, PaymentRequest } from '../payment'
 import { createDeviceStore } from '../store'
 import type { PageHost, PageNavigator } from '../types'
 import { resolveUrl } from '../url'
@@ -24,6 +26,19 @@ export interface PendingRequest {
   request: HttpRequest
   reply(status: number, body: unknown): void
   fail(reason?: string): void
+}
+
+export interface PendingPick {
+  options: ChooseImageOptions | undefined
+  resolve(paths: string[]): void
+  /** The user closes the picker without choosing. */
+  cancel(): void
+}
+
+export interface PendingPayment {
+  request: PaymentRequest
+  succeed(): void
+  fail(errMsg?: string): void
 }
 
 export interface FakeHostOptions {
@@ -52,6 +67,9 @@ export function createFakeHost(options: FakeHostOptions = {}) {
   const modals: ModalOptions[] = []
   const requests: PendingRequest[] = []
   const loading = { shown: 0, hidden: 0, title: '' }
+  const picks: PendingPick[] = []
+  const previews: PreviewImageOptions[] = []
+  const payments: PendingPayment[] = []
   const hostConsole = new HostConsole({ log: () => {}, error: () => {} })
 
   const navigate =
@@ -118,6 +136,27 @@ export function createFakeHost(options: FakeHostOptions = {}) {
       profile: () => Promise.resolve({ nickName: '微信用户', avatarUrl: '' }),
       ...options.oauth,
     },
+    media: {
+      chooseImage: (pickOptions) =>
+        new Promise((resolve, reject) => {
+          picks.push({
+            options: pickOptions,
+            resolve,
+            cancel: () => reject({ errMsg: 'chooseImage:fail cancel' } satisfies MediaFailure),
+          })
+        }),
+      previewImage: (preview) => void previews.push(preview),
+    },
+    payment: {
+      requestPayment: (request) =>
+        new Promise((resolve, reject) => {
+          payments.push({
+            request,
+            succeed: resolve,
+            fail: (errMsg = 'requestPayment:fail cancel') => reject({ errMsg } satisfies PaymentFailure),
+          })
+        }),
+    },
     timer: { setTimeout: (callback, ms) => void timers.push({ callback, ms }) },
     console: hostConsole.forPage(path),
     system: { windowHeight: () => options.windowHeight ?? 640 },
@@ -133,6 +172,11 @@ export function createFakeHost(options: FakeHostOptions = {}) {
     requests,
     loading,
     timers,
+    /** Image picks waiting for the test to choose pictures or cancel. */
+    picks,
+    previews,
+    /** Payments waiting for the test to let them succeed or fail. */
+    payments,
     consoleLines: hostConsole.lines,
     /** The raw device store contents, parsed. */
     stored(key: keyof DeviceKeys): unknown {
