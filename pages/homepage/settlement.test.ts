@@ -1,0 +1,106 @@
+import { describe, expect, test } from 'vitest'
+import type { Query } from '../../host/url'
+import { createFakeHost } from '../../host/testing/fake-host'
+import definition, { ORDER_NUMBER } from './settlement'
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function open(query: Query = { allmoney: '6000' }, modalAnswer = true) {
+  const fake = createFakeHost({ path: 'pages/homepage/settlement', modalAnswer })
+  const page = fake.mount(definition)
+  page.onLoad?.(query)
+  return { ...fake, page }
+}
+
+const WECHAT_DIALOG = { title: '澄颜悦荟 想打开您微信', content: '', confirmText: '打开', showCancel: true }
+const ALIPAY_DIALOG = { ...WECHAT_DIALOG, title: '澄颜悦荟 想打开您支付宝' }
+
+describe('settlement total', () => {
+  test.each([
+    { description: 'a total from the cart', query: { allmoney: '6000' }, expected: '6000' },
+    { description: 'a negative total', query: { allmoney: '-4000' }, expected: '-4000' },
+    { description: 'no total at all', query: {}, expected: '' },
+  ] as { description: string; query: Query; expected: string }[])('should keep $description exactly as received', ({ query, expected }) => {
+    const { page } = open(query)
+    expect(page.state.allmoney).toBe(expected)
+  })
+
+  test('should use a sample order number of two capitals and twelve digits', () => {
+    expect(ORDER_NUMBER).toMatch(/^[A-Z]{2}[0-9]{12}$/)
+  })
+})
+
+describe('settlement dialogs', () => {
+  test.each([
+    { description: 'WeChat, chosen at opening', picks: [], expected: WECHAT_DIALOG },
+    { description: 'Alipay', picks: ['zfb'], expected: ALIPAY_DIALOG },
+    { description: 'WeChat after Alipay', picks: ['zfb', 'wx'], expected: WECHAT_DIALOG },
+    { description: 'the last valid pick when an unknown value comes', picks: ['zfb', 'paypal'], expected: ALIPAY_DIALOG },
+  ])('should ask to open $description', ({ picks, expected }) => {
+    const { page, modals } = open()
+    for (const pick of picks) page.radioChange(pick)
+    page.dingdan()
+    expect(modals).toEqual([expected])
+  })
+
+  test('should change nothing on Cancel and ask the same again on the next tap', () => {
+    const { page, modals, payments } = open({ allmoney: '6000' }, false)
+    page.radioChange('zfb')
+    page.dingdan()
+    page.dingdan()
+    expect(modals).toEqual([ALIPAY_DIALOG, ALIPAY_DIALOG])
+    expect(payments).toEqual([])
+    expect(page.state.zhifu).toBe('zfb')
+  })
+})
+
+describe('settlement payment', () => {
+  test.each([
+    { description: 'WeChat pays through wxpay', pick: 'wx', provider: 'wxpay' },
+    { description: 'Alipay pays through alipay', pick: 'zfb', provider: 'alipay' },
+  ])('should request the chosen provider with the order and total: $description', ({ pick, provider }) => {
+    const { page, payments } = open({ allmoney: '6000' })
+    page.radioChange(pick)
+    page.dingdan()
+    expect(payments.map((pending) => pending.request.provider)).toEqual([provider])
+    expect(JSON.parse(payments[0]?.request.orderInfo ?? '')).toEqual({ orderNo: ORDER_NUMBER, subject: '预约金', amount: 6000 })
+  })
+
+  test('should tell the user of a successful payment and take no second one', async () => {
+    const { page, payments, toasts, modals } = open()
+    page.dingdan()
+    page.dingdan()
+    expect(payments).toHaveLength(1)
+    payments[0]?.succeed()
+    await settle()
+    expect(toasts).toEqual([{ title: '支付成功', icon: 'success', duration: 2000 }])
+    page.dingdan()
+    expect({ paid: page.state.paid, modals: modals.length, payments: payments.length }).toEqual({ paid: true, modals: 1, payments: 1 })
+  })
+
+  test.each([
+    { description: 'a decline', errMsg: 'requestPayment:fail cancel', expected: '已取消支付' },
+    { description: 'a provider failure', errMsg: 'requestPayment:fail provider wxpay is not offered', expected: '支付失败，请稍后重试' },
+  ])('should say so and allow another try after $description', async ({ errMsg, expected }) => {
+    const { page, payments, toasts } = open()
+    page.dingdan()
+    payments[0]?.fail(errMsg)
+    await settle()
+    expect(toasts).toEqual([{ title: expected, icon: 'none', duration: 2000 }])
+    page.dingdan()
+    expect(payments).toHaveLength(2)
+  })
+
+  test.each([
+    { description: 'no total', query: {} },
+    { description: 'a zero total', query: { allmoney: '0' } },
+    { description: 'a negative total', query: { allmoney: '-4000' } },
+    { description: 'a total that is not a whole number', query: { allmoney: '12.5' } },
+    { description: 'a total with a leading zero', query: { allmoney: '0600' } },
+  ] as { description: string; query: Query }[])('should refuse to pay $description', ({ query }) => {
+    const { page, payments, toasts } = open(query)
+    page.dingdan()
+    expect(payments).toEqual([])
+    expect(toasts).toEqual([{ title: '订单金额有误，无法支付', icon: 'none', duration: 2000 }])
+  })
+})

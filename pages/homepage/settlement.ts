@@ -1,0 +1,65 @@
+import { definePage } from '../../host/page'
+import type { PaymentFailure } from '../../host/payment'
+
+export type PayMethod = 'wx' | 'zfb'
+
+/** A sample order number: no backend issues orders yet. */
+export const ORDER_NUMBER = 'CY202612230001'
+
+/** The app each choice opens, and the payment provider it asks. */
+export const PAY_METHODS: Readonly<Record<PayMethod, { dialogTitle: string; provider: string }>> = {
+  wx: { dialogTitle: '澄颜悦荟 想打开您微信', provider: 'wxpay' },
+  zfb: { dialogTitle: '澄颜悦荟 想打开您支付宝', provider: 'alipay' },
+}
+
+const isPayMethod = (value: string): value is PayMethod => value in PAY_METHODS
+
+/** Only a positive whole number of yuan can be paid; the total comes in the URL as text. */
+export const payableAmount = (allmoney: string): number | undefined => (/^[1-9][0-9]*$/.test(allmoney) ? Number(allmoney) : undefined)
+
+const isCancel = (error: unknown): boolean => /cancel/i.test((error as Partial<PaymentFailure> | undefined)?.errMsg ?? '')
+
+/** Settlement: shows the deposit total, lets the user pick a payment app and pays through it. */
+export default definePage({
+  state: () => ({
+    /** The total exactly as received; shown, never rewritten. */
+    allmoney: '0',
+    zhifu: 'wx' as PayMethod,
+    paying: false,
+    paid: false,
+  }),
+  onLoad(query): void {
+    this.state.allmoney = query.allmoney ?? ''
+  },
+  radioChange(value: string): void {
+    if (isPayMethod(value)) this.state.zhifu = value
+  },
+  dingdan(): void {
+    const { state, host } = this
+    if (state.paying || state.paid) return
+    const method = PAY_METHODS[state.zhifu]
+    host.dialogs.modal({ title: method.dialogTitle, content: '', confirmText: '打开', showCancel: true }, (confirmed) => {
+      if (confirmed) this.pay(method.provider)
+    })
+  },
+  pay(provider: string): void {
+    const { state, host } = this
+    const amount = payableAmount(state.allmoney)
+    if (amount === undefined) return host.dialogs.toast({ title: '订单金额有误，无法支付', icon: 'none', duration: 2000 })
+    state.paying = true
+    const orderInfo = JSON.stringify({ orderNo: ORDER_NUMBER, subject: '预约金', amount })
+    host.payment.requestPayment({ provider, orderInfo }).then(
+      () => {
+        state.paying = false
+        state.paid = true
+        host.console.log('支付成功', provider, ORDER_NUMBER)
+        host.dialogs.toast({ title: '支付成功', icon: 'success', duration: 2000 })
+      },
+      (error: unknown) => {
+        state.paying = false
+        host.console.log('支付失败', provider, JSON.stringify(error))
+        host.dialogs.toast({ title: isCancel(error) ? '已取消支付' : '支付失败，请稍后重试', icon: 'none', duration: 2000 })
+      },
+    )
+  },
+})
