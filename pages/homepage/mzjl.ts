@@ -1,0 +1,34 @@
+import type { DoctorSummary } from '../../backend'
+import { definePage } from '../../host/page'
+import { buildUrl } from '../../host/url'
+import { pickPictures } from './Record'
+
+/** The consultation record: two picture tiles kept on this screen only, and recommended doctors. */
+export default definePage({
+  state: () => ({
+    qianimgurl: [] as string[],
+    houimgurl: [] as string[],
+    doctorList: [] as DoctorSummary[],
+  }),
+  onLoad() {
+    const { dialogs, backend } = this.host
+    dialogs.showLoading('加载中...')
+    backend.loadAllDoctorList((reply) => {
+      dialogs.hideLoading()
+      this.state.doctorList = Array.isArray(reply.doctorList) ? reply.doctorList : []
+    })
+  },
+  qianclick() {
+    pickPictures(this.host, (paths) => {
+      this.state.qianimgurl = paths
+    })
+  },
+  houclick() {
+    pickPictures(this.host, (paths) => {
+      this.state.houimgurl = paths
+    })
+  },
+  yishenginfo(ID: DoctorSummary['ID']) {
+    this.host.navigator.open(buildUrl('/pages/home/userinfo', { id: ID ?? '' }))
+  },
+})
