@@ -15,6 +15,17 @@ async function openSignedIn(path: string): Promise<TestApp> {
   return app
 }
 
+/** The road a user takes: the mine tab, then one of its buttons. */
+async function openFromMine(button: string, path: string): Promise<TestApp> {
+  const app = await openApp({ store: SIGNED_IN })
+  await app.waitForPage('pages/home/index')
+  await app.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).tap()
+  await app.waitForPage('pages/homepage/index')
+  await shown(app, 'pages/homepage/index').getByRole('button', { name: button }).tap()
+  await app.waitForPage(path)
+  return app
+}
+
 const storedKeys = (app: TestApp) =>
   app.page.evaluate(() => Object.fromEntries(['launchFlag', 'phone', 'token', 'type', 'there'].map((key) => [key, localStorage.getItem(key)])))
 
@@ -26,7 +37,7 @@ describe('settings', () => {
   })
 
   test('should keep the session on Cancel and, on Confirm, forget number, token and provider flag and land on quick sign-in', async () => {
-    app = await openSignedIn('pages/homepage/SetUp')
+    app = await openFromMine('设置', 'pages/homepage/SetUp')
     const { page } = app
     const settings = shown(app, 'pages/homepage/SetUp')
 
@@ -48,6 +59,8 @@ describe('settings', () => {
 
     await page.goBack()
     await app.waitForPage('pages/homepage/SetUp')
+    await page.goBack()
+    await app.waitForPage('pages/homepage/index')
   })
 
   test('should check both account forms and return to account security once they pass', async () => {
@@ -97,7 +110,7 @@ describe('settings', () => {
   })
 
   test('should replace the avatar with a picked picture only after the confirmation', async () => {
-    app = await openSignedIn('pages/homepage/personal')
+    app = await openFromMine('编辑个人资料', 'pages/homepage/personal')
     const { page } = app
     const avatar = shown(app, 'pages/homepage/personal').getByRole('img', { name: '头像' })
     expect(await avatar.getAttribute('src')).toBe('static/img/home/mydk.png')
