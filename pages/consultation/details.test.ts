@@ -9,6 +9,11 @@ import ChatView from './details.vue'
 const DETAIL_URL = 'http://backend.test/chengyue/app/doctor/loadDoctorDetail'
 const doctorReply = (doctorName: unknown) => ({ doctor: { id: 3, doctorName }, hospital: { hospitalName: '院' }, caseList: [] })
 
+interface Case {
+  description: string
+  query: Query
+}
+
 function open(query: Query) {
   const fake = createFakeHost({ path: 'pages/consultation/details' })
   const page = fake.mount(definition)
@@ -17,7 +22,7 @@ function open(query: Query) {
 }
 
 describe('chat title', () => {
-  test.each([
+  test.each<Case & { title: string; type: string; body: string }>([
     { description: 'the system conversation', query: { type: 'sys' }, title: '系统消息', type: 'sys', body: 'doctorId=' },
     { description: 'a doctor conversation', query: { doctorId: '3' }, title: '', type: '', body: 'doctorId=3' },
     { description: 'an unknown type', query: { type: 'doc', doctorId: '3' }, title: '', type: '', body: 'doctorId=3' },
@@ -28,7 +33,7 @@ describe('chat title', () => {
     expect(requests.map((pending) => [pending.request.url, pending.request.body])).toEqual([[DETAIL_URL, body]])
   })
 
-  test.each([
+  test.each<Case & { body: unknown; expected: string }>([
     { description: 'a doctor', query: { doctorId: '3' }, body: doctorReply('王若溪'), expected: '王若溪' },
     { description: 'a doctor, in the system conversation', query: { type: 'sys' }, body: doctorReply('王若溪'), expected: '王若溪' },
     { description: 'no doctor', query: { type: 'sys' }, body: { error: { code: 'NOT_FOUND', message: '医生不存在' } }, expected: '系统消息' },
@@ -57,7 +62,7 @@ describe('chat title', () => {
 })
 
 describe('chat view', () => {
-  test.each([
+  test.each<Case & { expected: string[] }>([
     { description: 'the system message under 20:00', query: { type: 'sys' }, expected: ['20:00', '注册成功!'] },
     { description: 'no message in a doctor conversation', query: { doctorId: '3' }, expected: [] },
   ])('should show $description', ({ query, expected }) => {

@@ -157,6 +157,16 @@ describe('doctor card', () => {
     page.yishenginfo(ID)
     expect(navigations).toEqual([{ operation: 'open', path: 'pages/home/userinfo', query: { id: expected } }])
   })
+
+  test.each([
+    { description: 'absent', ID: undefined },
+    { description: 'null', ID: null },
+    { description: 'empty', ID: '' },
+  ])('should open no profile when the card ID is $description', ({ ID }) => {
+    const { page, navigations } = loaded()
+    page.yishenginfo(ID)
+    expect(navigations).toEqual([])
+  })
 })
 
 describe('discover view', () => {

@@ -65,6 +65,8 @@ export default definePage({
   moveHandle(): void {},
 
   yishenginfo(ID: DoctorSummary['ID']): void {
-    this.host.navigator.open(buildUrl('/pages/home/userinfo', { id: ID ?? '' }))
+    // The profile falls back to a default doctor without an id, which would show someone else.
+    if (ID === undefined || ID === null || ID === '') return
+    this.host.navigator.open(buildUrl('/pages/home/userinfo', { id: ID }))
   },
 })
