@@ -48,7 +48,7 @@ function loaded(store: Partial<DeviceKeys> = SIGNED_IN) {
 
 describe('profile loading', () => {
   test.each([
-    { description: 'no id', query: {}, expected: 'doctorId=6' },
+    { description: 'no id', query: {} as Record<string, string>, expected: 'doctorId=6' },
     { description: 'an empty id', query: { id: '' }, expected: 'doctorId=6' },
     { description: 'the id "12"', query: { id: '12' }, expected: 'doctorId=12' },
   ])('should show the indicator and request the detail when opened with $description', ({ query, expected }) => {
