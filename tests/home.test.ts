@@ -1,0 +1,135 @@
+import type { Locator, Page } from 'playwright-core'
+import { afterEach, describe, expect, test } from 'vitest'
+import { openApp, type TestApp } from './support/app'
+
+const RETURNING_USER = { launchFlag: true, phone: '13800138000', type: '求美者' }
+const HOME = 'section[data-page="pages/home/index"]'
+
+/** Counts the requests the page sends to each backend path. */
+function countRequests(page: Page): Map<string, number> {
+  const counts = new Map<string, number>()
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    counts.set(path, (counts.get(path) ?? 0) + 1)
+  })
+  return counts
+}
+
+/** A finger on the screen: start at x, move through the given x positions, lift. */
+async function drag(page: Page, from: { x: number; y: number }, moves: number[]) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (const x of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from.y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('not drawn')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+describe('home tab', () => {
+  let app: TestApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  test('should list the seeded doctors and articles, open an article and reload both lists on return', async () => {
+    app = await openApp({ store: RETURNING_USER })
+    const { page } = app
+    const requests = countRequests(page)
+    await app.waitForPage('pages/home/index')
+    const home = page.locator(HOME)
+    await home.locator('.doctor-card').first().waitFor()
+    expect(await home.locator('.doctor-card__name').first().textContent()).toBe('林嘉怡')
+    const article = home.locator('.article', { hasText: '玻尿酸能维持多久？' })
+    await article.scrollIntoViewIfNeeded()
+    await article.tap()
+
+    await app.waitForPage('pages/home/details1')
+    const detail = page.locator('section[data-page="pages/home/details1"]')
+    await detail.getByRole('heading', { name: '玻尿酸能维持多久？' }).waitFor()
+    expect(await detail.locator('.detail__content').textContent()).toContain('玻尿酸的维持时间')
+    expect(await detail.locator('.detail__img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+    await detail.getByRole('button', { name: '返回' }).tap()
+    await app.waitForPage('pages/home/index')
+    await expect.poll(() => requests.get('/chengyue/app/article/loadArticleList')).toBe(2)
+    expect(requests.get('/chengyue/app/doctor/loadDoctorList')).toBe(2)
+    await expect.poll(() => home.locator('.article').count()).toBe(12)
+  })
+
+  test('should move the divider twice as far as the finger, each drag starting again from the middle', async () => {
+    app = await openApp({ store: RETURNING_USER })
+    const { page } = app
+    await app.waitForPage('pages/home/index')
+    const handle = page.locator(`${HOME} .compare__handle`)
+    const after = page.locator(`${HOME} .compare__after`)
+    await handle.scrollIntoViewIfNeeded()
+    // 750 layout units span 375 px here, so one unit is half a pixel.
+    const widthInUnits = async () => Math.round(((await after.boundingBox())?.width ?? 0) * 2)
+    expect(await widthInUnits()).toBe(400)
+
+    const first = await centreOf(handle)
+    await drag(page, first, [first.x - 10, first.x - 30])
+    expect(await widthInUnits()).toBe(340)
+
+    // Chromium holds back moves inside its touch slop, so the finger goes past first.
+    const second = await centreOf(handle)
+    await drag(page, second, [second.x + 25, second.x + 10])
+    expect(await widthInUnits()).toBe(420)
+    const third = await centreOf(handle)
+    await drag(page, third, [third.x - 200])
+    expect(await widthInUnits()).toBe(40)
+  })
+
+  test('should lead from a banner through the group-buy screen to the cart, settlement and the tabs', async () => {
+    app = await openApp({ store: RETURNING_USER })
+    const { page } = app
+    await app.waitForPage('pages/home/index')
+    await page.locator(`${HOME} .home__carousel`).tap()
+    await app.waitForPage('pages/home/details2')
+    const buy = page.locator('section[data-page="pages/home/details2"]')
+
+    await buy.getByRole('button', { name: '加入购物车' }).tap()
+    await page.getByText('加入购物车成功').waitFor()
+    expect(await buy.locator('.bar__badge').textContent()).toBe('2')
+
+    await buy.getByRole('button', { name: '购物车', exact: true }).tap()
+    await app.waitForPage('pages/homepage/car')
+    await page.goBack()
+    await app.waitForPage('pages/home/details2')
+    await buy.getByRole('button', { name: '立即购买' }).tap()
+    await app.waitForPage('pages/homepage/settlement')
+    await page.goBack()
+    await app.waitForPage('pages/home/details2')
+
+    await buy.getByRole('button', { name: '咨询' }).tap()
+    await app.waitForPage('pages/consultation/index')
+    await page.evaluate(() => globalThis.app.navigator.switchTab('/pages/home/index'))
+    await app.waitForPage('pages/home/index')
+    await page.locator(`${HOME} .home__carousel`).tap()
+    await app.waitForPage('pages/home/details2')
+    await buy.getByRole('button', { name: '返回' }).tap()
+    await app.waitForPage('pages/home/index')
+  })
+
+  test('should switch to the discover tab from a body area, noting the area, and open a doctor from a card', async () => {
+    app = await openApp({ store: RETURNING_USER })
+    const { page } = app
+    await app.waitForPage('pages/home/index')
+    await page.locator(HOME).getByRole('button', { name: '植发', exact: true }).tap()
+    await app.waitForPage('pages/road/index')
+    expect(await page.evaluate(() => (globalThis.app as unknown as { feelid?: number }).feelid)).toBe(8)
+
+    await page.evaluate(() => globalThis.app.navigator.switchTab('/pages/home/index'))
+    await app.waitForPage('pages/home/index')
+    const card = page.locator(`${HOME} .doctor-card`).first()
+    await card.scrollIntoViewIfNeeded()
+    await card.tap()
+    await app.waitForPage('pages/home/userinfo')
+  })
+})
