@@ -86,6 +86,25 @@ describe('home tab', () => {
     expect(await widthInUnits()).toBe(40)
   })
 
+  test('should turn the banners by itself and wrap from the last to the first', async () => {
+    app = await openApp({ store: RETURNING_USER })
+    const { page } = app
+    await app.waitForPage('pages/home/index')
+    const shownDot = () => page.locator(`${HOME} .home__dot`).evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('home__dot--on')))
+    const seen: number[] = []
+    await expect
+      .poll(
+        async () => {
+          const index = await shownDot()
+          if (seen[seen.length - 1] !== index) seen.push(index)
+          return seen.join()
+        },
+        { timeout: 12_000, interval: 200 },
+      )
+      .toBe('0,1,2,0')
+    await expect.poll(() => page.locator(`${HOME} .home__slides`).evaluate((strip) => strip.scrollLeft)).toBe(0)
+  })
+
   test('should lead from a banner through the group-buy screen to the cart, settlement and the tabs', async () => {
     app = await openApp({ store: RETURNING_USER })
     const { page } = app

@@ -1,13 +1,9 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { createFakeHost } from '../../host/testing/fake-host'
 import definition from './index'
 import HomeView from './index.vue'
-
-// Vant's stylesheets mean nothing to a DOM without layout, and Node cannot import them.
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
 
 const DOCTORS = [{ ID: 3, DOCTOR_NAME: '李医生' }, { ID: '7', DOCTOR_NAME: '王医生' }]
 const ARTICLES = [{ ID: 1, TITLE: '水光针', CONTENT: '补水', IMG: 'http://pic.test/a.jpg' }]
