@@ -20,15 +20,15 @@ describe('post-operation review', () => {
     picks[0]?.resolve(['blob:1', 'blob:2', 'blob:3'])
     await flushPromises()
     expect(page.state.qianimgurl).toBe('blob:1')
-    expect(view.get('img.review__tile--picked').attributes('src')).toBe('blob:1')
-    await view.get('img.review__tile--picked').trigger('click')
+    expect(view.get('img.picture-tile--picked').attributes('src')).toBe('blob:1')
+    await view.get('img.picture-tile--picked').trigger('click')
     expect(picks).toHaveLength(1)
   })
 
   test('should open no picker from the after tile or the caption "术前"', async () => {
     const { view, picks } = open()
     await view.get('[data-tile="hou"]').trigger('click')
-    await view.get('[data-tile="hou"] .review__add').trigger('click')
+    await view.get('[data-tile="hou"] .picture-tile__add').trigger('click')
     await view.get('[data-tile="qian"] .review__caption').trigger('click')
     expect(picks).toEqual([])
   })

@@ -59,7 +59,7 @@ describe('consultation record attachments', () => {
     picks[0]?.resolve(['blob:1', 'blob:2', 'blob:3'])
     await flushPromises()
     expect(page.state[field]).toEqual(['blob:1', 'blob:2', 'blob:3'])
-    expect(view.findAll('img.mzjl__tile--picked').map((image) => image.attributes('src'))).toEqual(['blob:1', 'blob:2', 'blob:3'])
+    expect(view.findAll('img.picture-tile--picked').map((image) => image.attributes('src'))).toEqual(['blob:1', 'blob:2', 'blob:3'])
     expect(view.find(`[data-tile="${tile}"]`).exists()).toBe(false)
     expect(view.find(`[data-tile="${other}"]`).exists()).toBe(true)
   })
