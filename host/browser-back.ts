@@ -1,9 +1,11 @@
 import { watch } from 'vue'
 import type { Navigator } from './navigator'
+import { overlays } from './overlays'
 
 /**
  * Keeps one browser history entry above the app's own while a page lies beneath the
- * visible one, so the browser's back button and the back gesture close the top page.
+ * visible one, so the browser's back button and the back gesture close the top page, or only
+ * the dialog or preview open over it.
  */
 export function bindBrowserBack(navigator: Navigator, win: Window = window): void {
   let guarded = false
@@ -27,6 +29,8 @@ export function bindBrowserBack(navigator: Navigator, win: Window = window): voi
       return
     }
     guarded = false
+    // A dialog or preview open over the page is what this back closes.
+    if (overlays.closeTop()) return sync()
     navigator.back(1)
     void navigator.settled().then(sync)
   })

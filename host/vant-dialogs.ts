@@ -1,4 +1,4 @@
-import { allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 // Vant's styles one by one, leaving out its icon font: toast icons are our own pictures.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
@@ -11,6 +11,7 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import './vant-dialogs.css'
 import { DEFAULT_TOAST_MS, type Dialogs, type ToastIcon } from './dialogs'
+import { overlays } from './overlays'
 
 const svg = (body: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)}`
@@ -36,6 +37,18 @@ export function createVantDialogs(): Dialogs {
       showToast({ message: title, type: TOAST_TYPES[icon], icon: ICONS[icon], duration, className: 'host-toast', wordBreak: 'break-word' })
     },
     modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }, onResult) {
+      let settled = false
+      const settle = (confirmed: boolean) => {
+        if (settled) return
+        settled = true
+        forget()
+        onResult?.(confirmed)
+      }
+      // Going back closes the dialog as Cancel; Vant's own close on back would answer nothing.
+      const forget = overlays.opened(() => {
+        closeDialog()
+        settle(false)
+      })
       showDialog({
         title,
         message: content,
@@ -43,9 +56,10 @@ export function createVantDialogs(): Dialogs {
         cancelButtonText: cancelText,
         showCancelButton: showCancel,
         className: 'host-modal',
+        closeOnPopstate: false,
       }).then(
-        () => onResult?.(true),
-        () => onResult?.(false),
+        () => settle(true),
+        () => settle(false),
       )
     },
     showLoading(title) {

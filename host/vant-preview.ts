@@ -8,8 +8,17 @@ import 'vant/es/swipe-item/index.css'
 import 'vant/es/image/index.css'
 import 'vant/es/image-preview/index.css'
 import type { ShowPreview } from './media'
+import { overlays } from './overlays'
 
 /** Full-screen preview drawn with Vant: swipe between pictures, tap to close. */
 export const showVantPreview: ShowPreview = (urls, start) => {
-  showImagePreview({ images: urls, startPosition: start, showIndex: urls.length > 1, closeOnClickImage: true })
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: start,
+    showIndex: urls.length > 1,
+    closeOnClickImage: true,
+    closeOnPopstate: false,
+    onClose: () => forget(),
+  })
+  const forget = overlays.opened(() => preview?.close())
 }

@@ -38,4 +38,22 @@ describe('launch and navigation', () => {
     await app.page.goBack()
     await app.waitForPage('pages/home/index')
   })
+
+  test('should close only the dialog when the browser goes back while one is open, and the page on the next back', async () => {
+    app = await openApp({ store: RETURNING_USER })
+    await app.waitForPage('pages/home/index')
+    await app.page.evaluate(() => globalThis.app.navigator.open('/pages/homepage/SetUp'))
+    await app.waitForPage('pages/homepage/SetUp')
+    await app.page.getByRole('button', { name: '退出登录' }).click()
+    const dialog = app.page.getByRole('dialog').filter({ hasText: '确定退出登录吗？' })
+    await dialog.waitFor()
+
+    await app.page.goBack()
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await app.visiblePage()).toBe('pages/homepage/SetUp')
+    expect(await app.page.evaluate(() => localStorage.getItem('phone'))).not.toBeNull()
+
+    await app.page.goBack()
+    await app.waitForPage('pages/home/index')
+  })
 })
