@@ -49,7 +49,7 @@ describe('article loading', () => {
 describe('article view', () => {
   test.each([
     { description: 'plain text with its line breaks', content: '第一段\n第二段 <3', html: '第一段\n第二段 &lt;3' },
-    { description: 'markup, formatting kept and scripts dropped', content: '<p onclick="x()">一<strong>二</strong></p><img src=x onerror="x()"><script>x()</script>', html: '<p>一<strong>二</strong></p>' },
+    { description: 'markup as written, never as elements', content: '<p>一<strong>二</strong></p><img src=x onerror="x()">', html: '&lt;p&gt;一&lt;strong&gt;二&lt;/strong&gt;&lt;/p&gt;&lt;img src=x onerror="x()"&gt;' },
   ])('should draw $description', async ({ content, html }) => {
     const { page, requests } = open({ id: '2' })
     const view = mount(ArticleView, { props: { page } })

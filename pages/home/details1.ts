@@ -7,7 +7,7 @@ const DEFAULT_ARTICLE_ID = 1
 export default definePage({
   state: () => ({
     title: '',
-    /** Text or markup from the backend; the view sanitises markup before drawing it. */
+    /** Plain text: markup in it shows as written, never as markup. */
     content: '',
     img: '',
   }),
