@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
+import { instantiate } from '../../host/page'
 import { createFakeHost } from '../../host/testing/fake-host'
 import definition, { DEFAULT_AVATAR } from './personal'
+import { PICK_FAILED } from './Record'
 import ProfileView from './personal.vue'
 
 function open(answer = true) {
@@ -44,6 +46,16 @@ describe('profile editor avatar', () => {
     picks[1]?.cancel()
     await settle()
     expect(page.state.activeurl).toBe('blob:first')
+  })
+
+  test('should keep the avatar and say so when the pick fails other than by a cancel', async () => {
+    const fake = createFakeHost({ path: 'pages/homepage/personal', modalAnswer: true })
+    const host = { ...fake.host, media: { ...fake.host.media, chooseImage: () => Promise.reject({ errMsg: 'chooseImage:fail no image' }) } }
+    const page = instantiate(definition, host, 'pages/homepage/personal')
+    page.activeclick()
+    await settle()
+    expect(page.state.activeurl).toBe(DEFAULT_AVATAR)
+    expect(fake.toasts).toEqual([{ title: PICK_FAILED, icon: 'none', duration: 2000 }])
   })
 
   test('should draw the picked avatar and start every visit with the default one', async () => {

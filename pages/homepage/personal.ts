@@ -1,4 +1,5 @@
 import { definePage } from '../../host/page'
+import { pickPictures } from './Record'
 
 export const DEFAULT_AVATAR = 'static/img/home/mydk.png'
 
@@ -8,16 +9,11 @@ export default definePage({
     activeurl: DEFAULT_AVATAR,
   }),
   activeclick(): void {
-    const { dialogs, media } = this.host
-    dialogs.modal({ title: '确定要更换头像吗?', content: '', showCancel: true }, (confirmed) => {
+    this.host.dialogs.modal({ title: '确定要更换头像吗?', content: '', showCancel: true }, (confirmed) => {
       if (!confirmed) return
-      media.chooseImage().then(
-        ([first]) => {
-          if (first) this.state.activeurl = first
-        },
-        // A cancelled pick keeps the avatar as it was.
-        () => {},
-      )
+      pickPictures(this.host, ([first = '']) => {
+        this.state.activeurl = first
+      })
     })
   },
 })
