@@ -91,4 +91,14 @@ describe('mine tab taps', () => {
     page.yishenginfo(id)
     expect(navigations).toEqual([{ operation: 'open', path: 'pages/home/userinfo', query: { id: expected } }])
   })
+
+  test.each([
+    { description: 'no ID', id: undefined },
+    { description: 'a null ID', id: null },
+    { description: 'an empty ID', id: '' },
+  ])("should open no profile, rather than the profile's default doctor, for a card with $description", ({ id }) => {
+    const { page, navigations } = open()
+    page.yishenginfo(id)
+    expect(navigations).toEqual([])
+  })
 })

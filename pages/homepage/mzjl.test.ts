@@ -40,11 +40,13 @@ describe('consultation record recommendations', () => {
     expect(view.findAll('.doctor-card')).toHaveLength(0)
   })
 
-  test('should open the profile of the tapped doctor with its id', async () => {
+  test('should open the profile of the tapped doctor with its id, and none for a card without an id', async () => {
     const { view, requests, navigations } = open()
-    requests[0]?.reply(200, { doctorList: [doctor(7, '周一'), doctor(3, '吴二')] })
+    requests[0]?.reply(200, { doctorList: [doctor(7, '周一'), doctor(3, '吴二'), { DOCTOR_NAME: '无号' }] })
     await flushPromises()
-    await view.findAll('.doctor-card')[1]?.trigger('click')
+    const cards = view.findAll('.doctor-card')
+    await cards[1]?.trigger('click')
+    await cards[2]?.trigger('click')
     expect(navigations).toEqual([{ operation: 'open', path: 'pages/home/userinfo', query: { id: '3' } }])
   })
 })

@@ -1,6 +1,6 @@
 import type { DoctorSummary } from '../../backend'
 import { definePage } from '../../host/page'
-import { buildUrl } from '../../host/url'
+import { openDoctorProfile } from './index'
 import { pickPictures } from './Record'
 
 /** The consultation record: two picture tiles kept on this screen only, and recommended doctors. */
@@ -29,6 +29,6 @@ export default definePage({
     })
   },
   yishenginfo(ID: DoctorSummary['ID']) {
-    this.host.navigator.open(buildUrl('/pages/home/userinfo', { id: ID ?? '' }))
+    openDoctorProfile(this.host.navigator, ID)
   },
 })
