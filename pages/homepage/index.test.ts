@@ -39,6 +39,7 @@ describe('mine tab loading', () => {
   test.each([
     { description: 'no doctorList member', body: {} },
     { description: 'a null doctorList', body: { doctorList: null } },
+    { description: 'a doctorList that is not a list', body: { doctorList: { ID: 1 } } },
     { description: 'a body that is not JSON', body: '<html>502</html>' },
   ])('should show an empty list and hide the indicator for $description', ({ body }) => {
     const { page, requests, loading } = open()

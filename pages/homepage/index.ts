@@ -39,7 +39,7 @@ export default definePage({
     dialogs.showLoading('加载中...')
     backend.loadAllDoctorList((reply) => {
       dialogs.hideLoading()
-      this.state.doctorList = reply.doctorList ?? []
+      this.state.doctorList = Array.isArray(reply.doctorList) ? reply.doctorList : []
     })
     store.read('phone', (phone) => {
       this.state.phone = String(phone)
