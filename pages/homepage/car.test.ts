@@ -60,6 +60,8 @@ describe('cart loading', () => {
   test.each([
     { description: 'no cartList member', body: {} },
     { description: 'a body that is not JSON', body: 'Bad Gateway' },
+    { description: 'a cartList that is not a list', body: { cartList: { CART_NUM: 2 }, allmoney: 4000 } },
+    { description: 'a cartList of no rows', body: { cartList: [null, 3], allmoney: 4000 } },
   ])('should show an empty cart with total 0 for $description', ({ body }) => {
     const { page, requests } = open()
     requests[0]?.reply(502, body)

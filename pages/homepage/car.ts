@@ -13,6 +13,8 @@ const wholeOrZero = (value: unknown): number => {
   return Number.isFinite(number) && number > 0 ? Math.trunc(number) : 0
 }
 
+const isRecord = (value: unknown): value is CartItem => typeof value === 'object' && value !== null
+
 /** A row without a tick is drawn empty, so it counts as unticked. */
 export const toCartRow = (item: CartItem): CartRow => ({
   ...item,
@@ -41,7 +43,7 @@ export default definePage({
         // A refused request (e.g. an expired sign-in) is not an empty cart.
         const refusal = (reply as ErrorMember).error
         if (refusal) return this.host.dialogs.toast({ title: refusal.message || '购物车加载失败，请稍后重试', icon: 'none', duration: 2000 })
-        const rows = (reply.cartList ?? []).map(toCartRow)
+        const rows = Array.isArray(reply.cartList) ? reply.cartList.filter(isRecord).map(toCartRow) : []
         this.state.cartList = rows
         this.state.allmoney = depositOf(rows)
       })
