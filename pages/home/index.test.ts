@@ -141,6 +141,12 @@ describe('home navigation', () => {
     expect(navigations.map((n) => [n.operation, n.path, n.query])).toEqual([expected])
   })
 
+  test.each([undefined, null, ''])('should open no profile for a doctor card whose ID is %o', (ID) => {
+    const { page, navigations } = home()
+    page.yishenginfo(ID)
+    expect(navigations).toEqual([])
+  })
+
   test('should note the tapped body area as a number before switching to the discover tab', () => {
     const { page, navigations, host } = home()
     page.feelClick(6)

@@ -1,6 +1,7 @@
 import type { ArticleEntry, DoctorSummary, NumberOrText } from '../../backend'
 import { definePage } from '../../host/page'
 import { buildUrl } from '../../host/url'
+import { openDoctorProfile } from '../../components/doctor-card'
 
 export interface Banner {
   imgurl: string
@@ -92,7 +93,7 @@ export default definePage({
     this.host.navigator.switchTab('../road/index')
   },
   yishenginfo(id: DoctorSummary['ID']) {
-    this.host.navigator.open(buildUrl('./userinfo', { id: idText(id) }))
+    openDoctorProfile(this.host.navigator, id)
   },
   bkall() {
     this.host.navigator.switchTab('../road/index')

@@ -1,7 +1,6 @@
 import type { DoctorSummary } from '../../backend'
 import { definePage } from '../../host/page'
-import type { PageNavigator } from '../../host/types'
-import { buildUrl } from '../../host/url'
+import { openDoctorProfile } from '../../components/doctor-card'
 
 export interface Shortcut {
   label: string
@@ -21,12 +20,6 @@ export const SHORTCUTS: readonly Shortcut[] = [
   { label: '面诊记录', icon: 'static/img/mi/wo_miangchengjilu.png', tap: { open: './mzjl' } },
   { label: '客服', icon: 'static/img/mi/wo_kefu.png', tap: { handler: 'kefuClick' } },
 ]
-
-/** The profile shows its default doctor for a missing id, so a card without one opens nothing. */
-export function openDoctorProfile(navigator: PageNavigator, ID: DoctorSummary['ID']): void {
-  if (ID === undefined || ID === null || ID === '') return
-  navigator.open(buildUrl('/pages/home/userinfo', { id: ID }))
-}
 
 /** The mine tab: the signed-in number, shortcuts and recommended doctors. Loads once, as tab pages live on. */
 export default definePage({

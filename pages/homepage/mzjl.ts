@@ -1,6 +1,6 @@
 import type { DoctorSummary } from '../../backend'
 import { definePage } from '../../host/page'
-import { openDoctorProfile } from './index'
+import { openDoctorProfile } from '../../components/doctor-card'
 import { pickPictures } from './Record'
 
 /** The consultation record: two picture tiles kept on this screen only, and recommended doctors. */

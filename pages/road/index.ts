@@ -1,6 +1,6 @@
 import type { CategoryEntry, DoctorSummary, NumberOrText, SearchDoctorListReply } from '../../backend'
 import { definePage } from '../../host/page'
-import { buildUrl } from '../../host/url'
+import { openDoctorProfile } from '../../components/doctor-card'
 
 /** The category the tab lists first, whatever was chosen elsewhere. */
 export const FIRST_CATEGORY = '14'
@@ -65,8 +65,6 @@ export default definePage({
   moveHandle(): void {},
 
   yishenginfo(ID: DoctorSummary['ID']): void {
-    // The profile falls back to a default doctor without an id, which would show someone else.
-    if (ID === undefined || ID === null || ID === '') return
-    this.host.navigator.open(buildUrl('/pages/home/userinfo', { id: ID }))
+    openDoctorProfile(this.host.navigator, ID)
   },
 })
