@@ -13,7 +13,7 @@ describe('account security', () => {
   ])('should lead to $expected when "$description" is tapped', async ({ description, expected }) => {
     const fake = createFakeHost({ path: 'pages/homepage/zhyaq' })
     const view = mount(SecurityView, { props: { page: fake.mount(definition) } })
-    const row = view.findAll('.security__row').find((candidate) => candidate.text() === description)
+    const row = view.findAll('.menu-row').find((candidate) => candidate.text() === description)
     expect(row, description).toBeDefined()
     await row?.trigger('click')
     view.unmount()
