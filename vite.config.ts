@@ -23,5 +23,6 @@ export default defineConfig({
     exclude: ['node_modules/**', 'dist/**', 'tests/**'],
     environment: 'node',
     testTimeout: 20_000,
+    globalSetup: ['server/testing/postgres-global-setup.ts'],
   },
 })

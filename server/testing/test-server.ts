@@ -5,16 +5,14 @@ import os from 'node:os'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import pg from 'pg'
 import { afterAll, beforeAll, describe } from 'vitest'
 import { buildApp } from '../app.ts'
 import type { Tables } from '../db/tables.ts'
 import { readSettings } from '../settings.ts'
 import type { SmsMessage, SmsSender } from '../sms/senders.ts'
+import { POSTGRES_URL, runOnTestPostgres, testSchemaName } from './test-postgres.ts'
 
 export type DatabaseKind = 'sqlite' | 'postgres'
-
-const POSTGRES_URL = process.env.TEST_DATABASE_URL
 
 export interface Reply {
   status: number
@@ -64,7 +62,7 @@ export function nextPhone(): string {
 
 export async function startTestServer(options: TestServerOptions): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengyue-test-'))
-  const schema = options.database === 'postgres' ? await createSchema() : undefined
+  const schemaUrl = options.database === 'postgres' ? await createSchema() : undefined
   let time = Date.now()
   const sent: SmsMessage[] = []
   const recorder: SmsSender = { send: async message => void sent.push(message) }
@@ -73,7 +71,7 @@ export async function startTestServer(options: TestServerOptions): Promise<TestS
     APP_DIR: path.join(dataDir, 'no-app'),
     SMS_SENDER: 'outbox',
     SMS_ADDRESS_HOURLY_LIMIT: '100000',
-    ...(schema ? { DATABASE_URL: schema.url } : {}),
+    ...(schemaUrl ? { DATABASE_URL: schemaUrl } : {}),
     ...options.env,
   })
   const app = await buildApp({
@@ -119,7 +117,6 @@ export async function startTestServer(options: TestServerOptions): Promise<TestS
     },
     async close() {
       await app.close()
-      await schema?.drop()
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }
@@ -153,23 +150,17 @@ export function request(
   })
 }
 
-/** A schema of its own on the test PostgreSQL, so test files running at once never meet. */
-async function createSchema(): Promise<{ url: string; drop: () => Promise<void> }> {
+/**
+ * A schema of its own on the test PostgreSQL, so test files running at once never meet. Schemas
+ * are dropped after the whole run, never while other files may be starting.
+ */
+async function createSchema(): Promise<string> {
   if (!POSTGRES_URL) throw new Error('TEST_DATABASE_URL is not set')
-  const name = `test_${randomBytes(6).toString('hex')}`
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: POSTGRES_URL })
-    await client.connect()
-    try {
-      await client.query(statement)
-    } finally {
-      await client.end()
-    }
-  }
-  await admin(`CREATE SCHEMA ${name}`)
+  const name = testSchemaName(randomBytes(6).toString('hex'))
+  await runOnTestPostgres(`CREATE SCHEMA ${name}`)
   const url = new URL(POSTGRES_URL)
   url.searchParams.set('options', `-c search_path=${name}`)
-  return { url: url.toString(), drop: () => admin(`DROP SCHEMA ${name} CASCADE`) }
+  return url.toString()
 }
 
 /**
