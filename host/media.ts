@@ -21,12 +21,12 @@ export interface Media {
   previewImage(options: PreviewImageOptions): void
 }
 
-export const DEFAULT_PICK_LIMIT = 9
+const DEFAULT_PICK_LIMIT = 9
 
-export const pickLimit = (options?: ChooseImageOptions) =>
+const pickLimit = (options?: ChooseImageOptions) =>
   Math.max(1, Math.floor(options?.count ?? DEFAULT_PICK_LIMIT))
 
-export const startIndex = ({ urls, current }: PreviewImageOptions) => Math.max(0, urls.indexOf(current))
+const startIndex = ({ urls, current }: PreviewImageOptions) => Math.max(0, urls.indexOf(current))
 
 export type ShowPreview = (urls: string[], start: number) => void
 

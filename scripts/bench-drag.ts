@@ -7,13 +7,13 @@
  * Builds the app, serves it with the real server, opens the home tab of a signed-in profile and
  * drags the handle back and forth, forcing layout after each move as a frame would.
  */
-import { spawn } from 'node:child_process'
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs'
+import { startChild } from './start-child.ts'
 
 const MOVES = Number(process.env.BENCH_MOVES ?? 2000)
 const FRAME_MS = 1000 / 60
@@ -31,18 +31,13 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', appDir]
   env: { ...process.env, VITE_BACKEND_URL: '/chengyue' },
 })
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: join(work, 'data'), APP_DIR: appDir, SMS_SENDER: 'outbox', LOG_LEVEL: 'warn' },
-})
-const origin = await new Promise<string>((resolve, reject) => {
-  let seen = ''
-  server.stdout.on('data', (chunk: Buffer) => {
-    seen += chunk.toString()
-    const found = /listening on (http:\/\/\S+)/.exec(seen)?.[1]
-    if (found) resolve(found)
-  })
-  server.on('exit', (code) => reject(new Error(`server exited with ${code}`)))
+const { child: server, origin } = await startChild(['server/main.ts'], {
+  HOST: '127.0.0.1',
+  PORT: '0',
+  DATA_DIR: join(work, 'data'),
+  APP_DIR: appDir,
+  SMS_SENDER: 'outbox',
+  LOG_LEVEL: 'warn',
 })
 
 const browser = await chromium.launch({ executablePath })

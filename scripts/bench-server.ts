@@ -6,16 +6,15 @@
  *
  * Both servers run in child processes of their own, so neither shares a thread with the load.
  */
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
+import { startChild } from './start-child.ts'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
 const WARMUP_SECONDS = Number(process.env.BENCH_WARMUP_SECONDS ?? 3)
 // The measured time is split into rounds that alternate between the servers, so a burst of
@@ -65,23 +64,6 @@ function runBareServer(repliesFile: string): void {
     process.stdout.write(`listening on http://127.0.0.1:${(server.address() as AddressInfo).port}\n`)
   })
   process.on('SIGTERM', () => server.close(() => process.exit(0)))
-}
-
-function startChild(args: string[], env: Record<string, string>): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    let output = ''
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const origin = /listening on (http:\/\/\S+)/.exec(output)?.[1]
-      if (origin) resolve({ child, origin })
-    })
-    child.on('exit', code => reject(new Error(`${args.join(' ')} exited with ${code}`)))
-  })
 }
 
 function post(origin: string, route: string, body: string, headers: Record<string, string> = {}): Promise<Reply> {
