@@ -111,14 +111,15 @@ export interface CartNumReply {
   cartNum?: Maybe<number>
 }
 
-/** No member is read: every reply counts as success. */
-export type AddCartReply = Record<string, unknown>
+/** A refusal (no session, unknown doctor) carries `error`; any other reply is an addition. */
+export type AddCartReply = ErrorMember
 
 export interface FwxyReply {
   config?: Maybe<{ fwxy?: Maybe<string> }>
 }
 
-export interface CartListReply {
+/** A refusal (e.g. an expired sign-in) carries `error` instead of the cart. */
+export interface CartListReply extends ErrorMember {
   cartList?: Maybe<CartItem[]>
   /** Whole yuan: the deposit total. */
   allmoney?: Maybe<number>

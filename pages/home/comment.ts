@@ -1,7 +1,7 @@
 import type { MediaFailure } from '../../host/media'
 import { definePage } from '../../host/page'
 
-export interface ReviewFields {
+interface ReviewFields {
   fabu: string
 }
 
@@ -10,7 +10,7 @@ export const PICK_FAILED = '未能读取图片，请重新选择'
 const twoDigits = (value: number): string => String(value).padStart(2, '0')
 
 /** The local date as year-month-day, month and day with two digits. */
-export const dateText = (date: Date): string =>
+const dateText = (date: Date): string =>
   `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
 
 /** Review composer: a preview of the review and the form that fills it. */

@@ -1,14 +1,14 @@
-import type { ArticleEntry, DoctorSummary, NumberOrText } from '../../backend'
+import { listOf, type ArticleEntry, type DoctorSummary } from '../../backend'
 import { definePage } from '../../host/page'
 import { buildUrl } from '../../host/url'
-import { openDoctorProfile } from '../../components/doctor-card'
+import { openDoctorProfile, textOf } from '../../components/doctor-card'
 
-export interface Banner {
+interface Banner {
   imgurl: string
   id: number
 }
 
-export interface BodyArea {
+interface BodyArea {
   name: string
   imgurl: string
   id: number
@@ -28,23 +28,18 @@ const BODY_AREAS: readonly BodyArea[] = [
 ]
 
 /** Layout units of the after picture's layer when a drag begins. */
-export const DIVIDER_BASE = 400
-export const DIVIDER_MAX = 680
-export const DIVIDER_MIN = 40
+const DIVIDER_BASE = 400
+const DIVIDER_MAX = 680
+const DIVIDER_MIN = 40
 
 /**
  * Width of the after layer for a finger at `x` in a drag begun at `startX` (screen pixels):
  * every drag starts again from the base, two layout units per pixel moved.
  */
-export function dividerWidth(startX: number, x: number): number {
+function dividerWidth(startX: number, x: number): number {
   const width = DIVIDER_BASE - 2 * (startX - x)
   return Math.min(DIVIDER_MAX, Math.max(DIVIDER_MIN, width))
 }
-
-/** A list member that is absent, null or not a list at all shows as an empty list. */
-const listOf = <T>(member: unknown): T[] => (Array.isArray(member) ? (member as T[]) : [])
-
-const idText = (id: NumberOrText | null | undefined): string => (id === undefined || id === null ? '' : String(id))
 
 /** The home tab: fixed shortcuts and a comparison picture above doctors and articles reloaded on every show. */
 export default definePage({
@@ -99,6 +94,6 @@ export default definePage({
     this.host.navigator.switchTab('../road/index')
   },
   baiketap(id: ArticleEntry['ID']) {
-    this.host.navigator.open(buildUrl('./details1', { id: idText(id) }))
+    this.host.navigator.open(buildUrl('./details1', { id: textOf(id) }))
   },
 })

@@ -1,4 +1,4 @@
-import type { CaseEntry, DoctorDetail, ErrorMember, HospitalRecord, NumberOrText } from '../../backend'
+import { listOf, type CaseEntry, type DoctorDetail, type HospitalRecord, type NumberOrText } from '../../backend'
 import { isSet } from '../../host/device-keys'
 import { definePage } from '../../host/page'
 import { buildUrl } from '../../host/url'
@@ -43,7 +43,7 @@ export default definePage({
         state.doctorId = reply.doctor.id ?? state.doctorId
       }
       if (reply.hospital) state.hospital = reply.hospital
-      state.caseList = Array.isArray(reply.caseList) ? reply.caseList : []
+      state.caseList = listOf(reply.caseList)
     })
     host.store.read('phone', (phone) => {
       if (!isSet(phone)) return
@@ -91,7 +91,7 @@ export default definePage({
       if (!isSet(phone)) return
       host.backend.addCart({ phone, doctorId: state.doctorId }, (reply) => {
         // A refusal (no session, unknown doctor) must not read as an addition.
-        const { error } = reply as ErrorMember
+        const { error } = reply
         if (error) return host.dialogs.toast({ title: error.message || ADD_CART_FAILED, icon: 'none', duration: 2000 })
         host.dialogs.toast({ title: '加入购物车成功', duration: 2000 })
         state.cartNum += 1

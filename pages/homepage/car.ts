@@ -1,4 +1,4 @@
-import type { CartItem, ErrorMember } from '../../backend'
+import type { CartItem } from '../../backend'
 import { definePage } from '../../host/page'
 import { buildUrl } from '../../host/url'
 
@@ -41,7 +41,7 @@ export default definePage({
     store.read('phone', (phone) => {
       backend.loadCartList({ phone: String(phone) }, (reply) => {
         // A refused request (e.g. an expired sign-in) is not an empty cart.
-        const refusal = (reply as ErrorMember).error
+        const refusal = reply.error
         if (refusal) return this.host.dialogs.toast({ title: refusal.message || '购物车加载失败，请稍后重试', icon: 'none', duration: 2000 })
         const rows = Array.isArray(reply.cartList) ? reply.cartList.filter(isRecord).map(toCartRow) : []
         this.state.cartList = rows

@@ -1,4 +1,4 @@
-import type { DoctorSummary } from '../../backend'
+import { listOf, type DoctorSummary } from '../../backend'
 import { definePage } from '../../host/page'
 import { openDoctorProfile } from '../../components/doctor-card'
 import { pickPictures } from './Record'
@@ -15,7 +15,7 @@ export default definePage({
     dialogs.showLoading('加载中...')
     backend.loadAllDoctorList((reply) => {
       dialogs.hideLoading()
-      this.state.doctorList = Array.isArray(reply.doctorList) ? reply.doctorList : []
+      this.state.doctorList = listOf(reply.doctorList)
     })
   },
   qianclick() {

@@ -1,4 +1,4 @@
-import type { CategoryEntry, DoctorSummary, NumberOrText, SearchDoctorListReply } from '../../backend'
+import { listOf, type CategoryEntry, type DoctorSummary, type NumberOrText, type SearchDoctorListReply } from '../../backend'
 import { definePage } from '../../host/page'
 import { openDoctorProfile } from '../../components/doctor-card'
 
@@ -7,8 +7,6 @@ export const FIRST_CATEGORY = '14'
 
 /** Header index whose tiles search by category; the other headers only highlight. */
 const CATEGORY_HEADER = 1
-
-const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
 
 /** Doctor search: a category drop-down under three filter headers, and the doctors it finds. */
 export default definePage({
