@@ -1,3 +1,5 @@
+import type { Dialogs } from './dialogs'
+
 /** How a pick or a preview fails; a cancelled pick is a failure too. */
 export interface MediaFailure {
   errMsg: string
@@ -67,4 +69,23 @@ export function createBrowserMedia(doc: Document, loadPreview: () => Promise<Sho
       void preview.then((show) => show([...options.urls], startIndex(options)))
     },
   }
+}
+
+export const PICK_FAILED = '图片读取失败，请重新选择'
+
+const isCancel = (failure: unknown) => /cancel/.test(String((failure as Partial<MediaFailure> | undefined)?.errMsg ?? ''))
+
+/**
+ * Lets the user pick pictures and hands a non-empty pick to `apply`. A cancelled pick changes
+ * nothing; a pick that failed otherwise says so, since the user did choose something.
+ */
+export function pickPictures(host: { media: Media; dialogs: Dialogs }, apply: (paths: string[]) => void): void {
+  host.media.chooseImage().then(
+    (paths) => {
+      if (paths.length > 0) apply(paths)
+    },
+    (failure: unknown) => {
+      if (!isCancel(failure)) host.dialogs.toast({ title: PICK_FAILED, icon: 'none', duration: 2000 })
+    },
+  )
 }

@@ -33,6 +33,8 @@ export interface PendingPick {
   resolve(paths: string[]): void
   /** The user closes the picker without choosing. */
   cancel(): void
+  /** The pick fails other than by a cancel. */
+  fail(errMsg?: string): void
 }
 
 export interface PendingPayment {
@@ -143,6 +145,7 @@ export function createFakeHost(options: FakeHostOptions = {}) {
             options: pickOptions,
             resolve,
             cancel: () => reject({ errMsg: 'chooseImage:fail cancel' } satisfies MediaFailure),
+            fail: (errMsg = 'chooseImage:fail no image') => reject({ errMsg } satisfies MediaFailure),
           })
         }),
       previewImage: (preview) => void previews.push(preview),

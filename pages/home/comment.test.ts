@@ -2,7 +2,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createFakeHost } from '../../host/testing/fake-host'
-import definition, { PICK_FAILED } from './comment'
+import { PICK_FAILED } from '../../host/media'
+import definition from './comment'
 import ComposerView from './comment.vue'
 
 function open() {
@@ -65,9 +66,9 @@ describe('composer pictures', () => {
   })
 
   test('should keep the pictures and say so when a pick fails', async () => {
-    const { host, page, toasts } = open()
-    host.media.chooseImage = () => Promise.reject({ errMsg: 'chooseImage:fail no image' })
+    const { page, picks, toasts } = open()
     page.addimg()
+    picks[0]?.fail()
     await settle()
     expect(page.state.imgurl).toEqual([])
     expect(toasts).toEqual([{ title: PICK_FAILED, icon: 'none', duration: 2000 }])

@@ -1,11 +1,9 @@
-import type { MediaFailure } from '../../host/media'
+import { pickPictures } from '../../host/media'
 import { definePage } from '../../host/page'
 
 interface ReviewFields {
   fabu: string
 }
-
-export const PICK_FAILED = '未能读取图片，请重新选择'
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0')
 
@@ -25,15 +23,9 @@ export default definePage({
     this.state.time = dateText(new Date())
   },
   addimg(): void {
-    this.host.media.chooseImage().then(
-      (paths) => {
-        this.state.imgurl = [...paths]
-      },
-      // Any failed pick keeps the pictures already chosen; only a cancel goes without a word.
-      (failure: Partial<MediaFailure> | undefined) => {
-        if (!/cancel/.test(failure?.errMsg ?? '')) this.host.dialogs.toast({ title: PICK_FAILED, icon: 'none', duration: 2000 })
-      },
-    )
+    pickPictures(this.host, (paths) => {
+      this.state.imgurl = [...paths]
+    })
   },
   formfabu({ fabu }: ReviewFields): void {
     this.state.fabu = fabu

@@ -2,7 +2,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { createFakeHost } from '../../host/testing/fake-host'
-import definition, { PICK_FAILED, pickPictures } from './Record'
+import { PICK_FAILED, pickPictures } from '../../host/media'
+import definition from './Record'
 import RecordView from './Record.vue'
 
 function open() {
@@ -59,10 +60,10 @@ describe('picking pictures', () => {
   ])('should let $description', async ({ settle, paths, applied, toasts }) => {
     const fake = createFakeHost()
     const seen: string[][] = []
-    const host = settle === 'fail' ? { ...fake.host, media: { ...fake.host.media, chooseImage: () => Promise.reject({ errMsg: 'chooseImage:fail no image' }) } } : fake.host
-    pickPictures(host, (picked) => seen.push(picked))
+    pickPictures(fake.host, (picked) => seen.push(picked))
     if (settle === 'resolve') fake.picks[0]?.resolve(paths)
     if (settle === 'cancel') fake.picks[0]?.cancel()
+    if (settle === 'fail') fake.picks[0]?.fail()
     await flushPromises()
     expect(seen).toEqual(applied)
     expect(fake.toasts).toEqual(toasts)

@@ -1,5 +1,5 @@
 import { definePage } from '../../host/page'
-import { pickPictures } from './Record'
+import { pickPictures } from '../../host/media'
 
 /** What the review form reports on submit. */
 export interface ReviewForm {

@@ -1,7 +1,7 @@
 import { listOf, type DoctorSummary } from '../../backend'
 import { definePage } from '../../host/page'
 import { openDoctorProfile } from '../../components/doctor-card'
-import { pickPictures } from './Record'
+import { pickPictures } from '../../host/media'
 
 /** The consultation record: two picture tiles kept on this screen only, and recommended doctors. */
 export default definePage({

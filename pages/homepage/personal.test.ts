@@ -1,19 +1,15 @@
 // @vitest-environment jsdom
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import { instantiate } from '../../host/page'
+import { PICK_FAILED } from '../../host/media'
 import { createFakeHost } from '../../host/testing/fake-host'
 import definition, { DEFAULT_AVATAR } from './personal'
-import { PICK_FAILED } from './Record'
 import ProfileView from './personal.vue'
 
 function open(answer = true) {
   const fake = createFakeHost({ path: 'pages/homepage/personal', modalAnswer: answer })
   return { ...fake, page: fake.mount(definition) }
 }
-
-/** Lets the page's promise callbacks run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve))
 
 describe('profile editor avatar', () => {
   test('should ask before opening the picker', () => {
@@ -33,7 +29,7 @@ describe('profile editor avatar', () => {
     page.activeclick()
     expect(picks).toHaveLength(1)
     picks[0]?.resolve(picked)
-    await settle()
+    await flushPromises()
     expect(page.state.activeurl).toBe(expected)
   })
 
@@ -41,21 +37,20 @@ describe('profile editor avatar', () => {
     const { page, picks } = open()
     page.activeclick()
     picks[0]?.resolve(['blob:first'])
-    await settle()
+    await flushPromises()
     page.activeclick()
     picks[1]?.cancel()
-    await settle()
+    await flushPromises()
     expect(page.state.activeurl).toBe('blob:first')
   })
 
   test('should keep the avatar and say so when the pick fails other than by a cancel', async () => {
-    const fake = createFakeHost({ path: 'pages/homepage/personal', modalAnswer: true })
-    const host = { ...fake.host, media: { ...fake.host.media, chooseImage: () => Promise.reject({ errMsg: 'chooseImage:fail no image' }) } }
-    const page = instantiate(definition, host, 'pages/homepage/personal')
+    const { page, picks, toasts } = open()
     page.activeclick()
-    await settle()
+    picks[0]?.fail()
+    await flushPromises()
     expect(page.state.activeurl).toBe(DEFAULT_AVATAR)
-    expect(fake.toasts).toEqual([{ title: PICK_FAILED, icon: 'none', duration: 2000 }])
+    expect(toasts).toEqual([{ title: PICK_FAILED, icon: 'none', duration: 2000 }])
   })
 
   test('should draw the picked avatar and start every visit with the default one', async () => {
@@ -64,7 +59,7 @@ describe('profile editor avatar', () => {
     expect(view.get('img').attributes('src')).toBe(DEFAULT_AVATAR)
     await view.get('button').trigger('click')
     first.picks[0]?.resolve(['blob:new'])
-    await settle()
+    await flushPromises()
     expect(view.get('img').attributes('src')).toBe('blob:new')
     view.unmount()
     expect(open().page.state.activeurl).toBe(DEFAULT_AVATAR)

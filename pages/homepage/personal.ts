@@ -1,5 +1,5 @@
 import { definePage } from '../../host/page'
-import { pickPictures } from './Record'
+import { pickPictures } from '../../host/media'
 
 export const DEFAULT_AVATAR = 'static/img/home/mydk.png'
 
