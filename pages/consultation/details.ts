@@ -1,7 +1,7 @@
 import type { DoctorDetailReply } from '../../backend'
 import { definePage } from '../../host/page'
 
-export const SYSTEM_TYPE = 'sys'
+const SYSTEM_TYPE = 'sys'
 
 /** One conversation: the system messages, or a doctor's chat titled with the doctor's name. */
 export default definePage({

@@ -2,7 +2,7 @@ import { definePage } from '../../host/page'
 import { buildUrl } from '../../host/url'
 
 /** Horizontal travel, in screen points, beyond which a swipe counts. */
-export const SWIPE_POINTS = 78
+const SWIPE_POINTS = 78
 
 /**
  * The conversation list: one fixed row, the system messages.

@@ -1,7 +1,7 @@
 import { definePage } from '../../host/page'
 
 /** Handlers an order row's tag may call. */
-export type TagAction = 'fukuan' | 'yymzclick' | 'shangchuanjilv' | 'shuhoupingjia'
+type TagAction = 'fukuan' | 'yymzclick' | 'shangchuanjilv' | 'shuhoupingjia'
 
 export interface OrderTag {
   text: string
@@ -9,7 +9,7 @@ export interface OrderTag {
   action?: TagAction
 }
 
-export interface OrderList {
+interface OrderList {
   rows: number
   /** The page the row's picture opens, beside this one. */
   picture: 'order' | 'order1'

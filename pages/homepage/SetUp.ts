@@ -1,6 +1,6 @@
 import { definePage } from '../../host/page'
 
-export interface SetupEntry {
+interface SetupEntry {
   tit: string
   /** Resolved against this page's folder; "./#" names no page. */
   url: string

@@ -1,12 +1,12 @@
-import type { CartItem } from '../../backend'
+import { listOf, type CartItem } from '../../backend'
 import { definePage } from '../../host/page'
 import { buildUrl } from '../../host/url'
 
 /** Appointment deposit per unit of quantity, in whole yuan. */
-export const DEPOSIT_UNIT = 2000
+const DEPOSIT_UNIT = 2000
 
 /** A row as the cart holds it: a whole quantity and a plain tick, whatever form the reply used. */
-export type CartRow = Omit<CartItem, 'CART_NUM' | 'checked'> & { CART_NUM: number; checked: boolean }
+type CartRow = Omit<CartItem, 'CART_NUM' | 'checked'> & { CART_NUM: number; checked: boolean }
 
 const wholeOrZero = (value: unknown): number => {
   const number = Number(value)
@@ -43,7 +43,7 @@ export default definePage({
         // A refused request (e.g. an expired sign-in) is not an empty cart.
         const refusal = reply.error
         if (refusal) return this.host.dialogs.toast({ title: refusal.message || '购物车加载失败，请稍后重试', icon: 'none', duration: 2000 })
-        const rows = Array.isArray(reply.cartList) ? reply.cartList.filter(isRecord).map(toCartRow) : []
+        const rows = listOf(reply.cartList).filter(isRecord).map(toCartRow)
         this.state.cartList = rows
         this.state.allmoney = depositOf(rows)
       })
@@ -52,9 +52,8 @@ export default definePage({
   checkclick(index: number): void {
     const row = this.state.cartList[index]
     if (!row) return
-    const units = DEPOSIT_UNIT * row.CART_NUM
-    this.state.allmoney += row.checked ? -units : units
     row.checked = !row.checked
+    this.state.allmoney = depositOf(this.state.cartList)
   },
   checkboxclick(): void {
     if (this.state.cartList.length > 0) this.state.show = false
@@ -68,20 +67,16 @@ export default definePage({
   addClick(index: number): void {
     const row = this.state.cartList[index]
     if (!row) return
-    const wasTicked = row.checked
     row.checked = true
     row.CART_NUM += 1
-    // Ticking a row by "+" brings in all of its units, not only the new one.
-    this.state.allmoney += DEPOSIT_UNIT * (wasTicked ? 1 : row.CART_NUM)
+    this.state.allmoney = depositOf(this.state.cartList)
   },
   redClick(index: number): void {
     const row = this.state.cartList[index]
     if (!row) return
-    if (row.CART_NUM > 0) {
-      row.CART_NUM -= 1
-      if (row.checked) this.state.allmoney -= DEPOSIT_UNIT
-    }
+    if (row.CART_NUM > 0) row.CART_NUM -= 1
     if (row.CART_NUM === 0) row.checked = false
+    this.state.allmoney = depositOf(this.state.cartList)
   },
   settlement(): void {
     this.host.navigator.open(buildUrl('./settlement', { allmoney: String(this.state.allmoney) }))

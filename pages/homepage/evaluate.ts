@@ -2,7 +2,7 @@ import { definePage } from '../../host/page'
 import { pickPictures } from '../../host/media'
 
 /** What the review form reports on submit. */
-export interface ReviewForm {
+interface ReviewForm {
   textarea: string
 }
 

@@ -2,7 +2,7 @@ import { listOf, type DoctorSummary } from '../../backend'
 import { definePage } from '../../host/page'
 import { openDoctorProfile } from '../../components/doctor-card'
 
-export interface Shortcut {
+interface Shortcut {
   label: string
   icon: string
   /** A page opened on top, or the handler of this page that the tile runs. */

@@ -1,6 +1,7 @@
+import { openDoctorProfile } from '../../components/doctor-card'
 import { definePage } from '../../host/page'
 
-export interface Favourite {
+interface Favourite {
   id: number
   name: string
   imgurl: string
@@ -25,7 +26,7 @@ const sample = (id: number): Favourite => ({
 })
 
 /** The profile every sample row opens: the rows are not real doctors. */
-export const SAMPLE_DOCTOR_ID = '2'
+const SAMPLE_DOCTOR_ID = '2'
 
 /** Favourite doctors: a fixed sample list; the heart only asks, it removes nothing. */
 export default definePage({
@@ -33,7 +34,7 @@ export default definePage({
     mydklist: [sample(1), sample(2), sample(3)],
   }),
   yishenginfo(_id: number) {
-    this.host.navigator.open(`/pages/home/userinfo?id=${SAMPLE_DOCTOR_ID}`)
+    openDoctorProfile(this.host.navigator, SAMPLE_DOCTOR_ID)
   },
   likeclick(_index: number) {
     this.host.dialogs.modal({ title: '确定要取消收藏吗？', content: '', showCancel: true })

@@ -1,6 +1,6 @@
 import { definePage } from '../../host/page'
 
-export interface PasswordFields {
+interface PasswordFields {
   yuan: string
   xin: string
   queren: string

@@ -1,7 +1,7 @@
 import { definePage } from '../../host/page'
 import { isMobileNumber } from '../yindaoye/login'
 
-export interface BoundNumberFields {
+interface BoundNumberFields {
   yuanyzm: string
   xinphone: string
   xinyzm: string

@@ -7,7 +7,7 @@ export type PayMethod = 'wx' | 'zfb'
 export const ORDER_NUMBER = 'CY202612230001'
 
 /** The app each choice opens, and the payment provider it asks. */
-export const PAY_METHODS: Readonly<Record<PayMethod, { dialogTitle: string; provider: string }>> = {
+const PAY_METHODS: Readonly<Record<PayMethod, { dialogTitle: string; provider: string }>> = {
   wx: { dialogTitle: '澄颜悦荟 想打开您微信', provider: 'wxpay' },
   zfb: { dialogTitle: '澄颜悦荟 想打开您支付宝', provider: 'alipay' },
 }
@@ -15,7 +15,7 @@ export const PAY_METHODS: Readonly<Record<PayMethod, { dialogTitle: string; prov
 const isPayMethod = (value: string): value is PayMethod => value in PAY_METHODS
 
 /** Only a positive whole number of yuan can be paid; the total comes in the URL as text. */
-export const payableAmount = (allmoney: string): number | undefined => (/^[1-9][0-9]*$/.test(allmoney) ? Number(allmoney) : undefined)
+const payableAmount = (allmoney: string): number | undefined => (/^[1-9][0-9]*$/.test(allmoney) ? Number(allmoney) : undefined)
 
 const isCancel = (error: unknown): boolean => /cancel/i.test((error as Partial<PaymentFailure> | undefined)?.errMsg ?? '')
 

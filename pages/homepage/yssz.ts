@@ -1,7 +1,7 @@
 import { definePage } from '../../host/page'
 
 /** 1 is on, 0 is off. */
-export type Switch = 0 | 1
+type Switch = 0 | 1
 
 const flip = (value: Switch): Switch => (value === 1 ? 0 : 1)
 

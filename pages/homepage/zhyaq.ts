@@ -1,6 +1,6 @@
 import { definePage } from '../../host/page'
 
-export interface SecurityRow {
+interface SecurityRow {
   tit: string
   /** Absent: the row leads nowhere. */
   url?: string

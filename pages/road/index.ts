@@ -3,7 +3,7 @@ import { definePage } from '../../host/page'
 import { openDoctorProfile } from '../../components/doctor-card'
 
 /** The category the tab lists first, whatever was chosen elsewhere. */
-export const FIRST_CATEGORY = '14'
+const FIRST_CATEGORY = '14'
 
 /** Header index whose tiles search by category; the other headers only highlight. */
 const CATEGORY_HEADER = 1
