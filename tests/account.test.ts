@@ -12,8 +12,6 @@ async function openTemplateHome(): Promise<TestApp> {
   return app
 }
 
-const shownSection = (app: TestApp, path: string) => app.page.locator(`section[data-page="${path}"]`)
-
 describe('account template', () => {
   let app: TestApp | undefined
   afterEach(async () => {
@@ -24,17 +22,17 @@ describe('account template', () => {
   test('should lead a guest from the dialog through registration and sign-in to the greeting, and sign out on the user page', async () => {
     app = await openTemplateHome()
     const { page } = app
-    await shownSection(app, 'pages/main/main').getByText('您好 游客。').waitFor()
+    await app.screen('pages/main/main').getByText('您好 游客。').waitFor()
     const dialog = page.getByRole('dialog').filter({ hasText: '未登录' })
     await dialog.getByText('您未登录，需要登录后才能继续').waitFor()
     await dialog.getByRole('button', { name: '确定' }).click()
 
     await app.waitForPage('pages/login/login')
-    const login = shownSection(app, 'pages/login/login')
+    const login = app.screen('pages/login/login')
     await login.getByRole('button', { name: '注册账号' }).click()
 
     await app.waitForPage('pages/reg/reg')
-    const reg = shownSection(app, 'pages/reg/reg')
+    const reg = app.screen('pages/reg/reg')
     await reg.getByLabel('账号：', { exact: true }).fill(ACCOUNT.account)
     await reg.getByLabel('密码：', { exact: true }).fill(ACCOUNT.password)
     await reg.getByLabel('邮箱：', { exact: true }).fill(ACCOUNT.email)
@@ -53,13 +51,13 @@ describe('account template', () => {
     await login.getByRole('button', { name: '登录', exact: true }).click()
 
     await app.waitForPage('pages/main/main')
-    const home = shownSection(app, 'pages/main/main')
+    const home = app.screen('pages/main/main')
     await home.getByText(`您好 ${ACCOUNT.account}，您已成功登录。`).waitFor()
     await home.getByText('在 “我的” 中点击 “退出” 可以 “注销当前账户”').waitFor()
 
     await home.getByRole('button', { name: '我的' }).click()
     await app.waitForPage('pages/user/user')
-    const user = shownSection(app, 'pages/user/user')
+    const user = app.screen('pages/user/user')
     await user.getByRole('button', { name: '退出登录' }).click()
     await user.getByRole('button', { name: '登录' }).waitFor()
     expect(await app.visiblePage()).toBe('pages/user/user')
@@ -69,9 +67,9 @@ describe('account template', () => {
     app = await openTemplateHome()
     await app.page.getByRole('dialog').filter({ hasText: '未登录' }).getByRole('button', { name: '确定' }).click()
     await app.waitForPage('pages/login/login')
-    await shownSection(app, 'pages/login/login').getByRole('button', { name: '微信登录' }).click()
+    await app.screen('pages/login/login').getByRole('button', { name: '微信登录' }).click()
     await app.page.getByRole('dialog').filter({ hasText: '模拟' }).getByRole('button', { name: '同意' }).click()
     await app.waitForPage('pages/main/main')
-    await shownSection(app, 'pages/main/main').getByText('您好 微信用户，您已成功登录。').waitFor()
+    await app.screen('pages/main/main').getByText('您好 微信用户，您已成功登录。').waitFor()
   })
 })

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { openApp, type TestApp } from './support/app'
-
-const apiBase = new URL('chengyue', process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/').href
+import { apiBase, openApp, type TestApp } from './support/app'
 
 async function post(path: string, fields: Record<string, string>, token?: string): Promise<Record<string, unknown>> {
   const response = await fetch(apiBase + path, {
@@ -15,20 +13,6 @@ async function post(path: string, fields: Record<string, string>, token?: string
 const storedText = async (app: TestApp, key: string): Promise<string> =>
   JSON.parse((await app.page.evaluate((name) => localStorage.getItem(name), key)) ?? 'null') as string
 
-/** Signs a returning user in by SMS through the sign-in page and lands on the home tab. */
-async function signIn(app: TestApp, phone: string): Promise<string> {
-  const { page } = app
-  await app.waitForPage('pages/yindaoye/login')
-  await page.getByPlaceholder('请输入手机号码').fill(phone)
-  await page.getByRole('button', { name: '获取验证码' }).tap()
-  await page.getByPlaceholder('请输入短信验证码').fill(await app.readSmsCode(phone))
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
-  await app.waitForPage('pages/home/index')
-  return storedText(app, 'token')
-}
-
-const section = (app: TestApp, path: string) => app.page.locator(`section[data-page="${path}"]`)
-
 describe('mine tab, cart and settlement', () => {
   let app: TestApp | undefined
   afterEach(async () => {
@@ -40,7 +24,8 @@ describe('mine tab, cart and settlement', () => {
     const phone = '13800138111'
     app = await openApp({ store: { launchFlag: true, type: '求美者' } })
     const { page } = app
-    const token = await signIn(app, phone)
+    await app.signInBySms(phone)
+    const token = await storedText(app, 'token')
 
     const { doctorList } = (await post('/app/doctor/loadAllDoctorList', {})) as { doctorList: { ID: number; DOCTOR_NAME: string }[] }
     const [first, second] = doctorList
@@ -49,14 +34,14 @@ describe('mine tab, cart and settlement', () => {
 
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).tap()
     await app.waitForPage('pages/homepage/index')
-    const mine = section(app, 'pages/homepage/index')
+    const mine = app.screen('pages/homepage/index')
     await mine.getByText(phone).waitFor()
     await mine.getByRole('heading', { name: '为你推荐' }).waitFor()
     await mine.getByText(first.DOCTOR_NAME).first().waitFor()
 
     await mine.getByRole('button', { name: '购物车' }).tap()
     await app.waitForPage('pages/homepage/car')
-    const cart = section(app, 'pages/homepage/car')
+    const cart = app.screen('pages/homepage/car')
     const settle = cart.getByRole('button', { name: /^结算\(/ })
     await expect.poll(() => settle.textContent()).toBe('结算(6000)')
     const rows = cart.locator('article')
@@ -72,7 +57,7 @@ describe('mine tab, cart and settlement', () => {
 
     await settle.tap()
     await app.waitForPage('pages/homepage/settlement')
-    const settlement = section(app, 'pages/homepage/settlement')
+    const settlement = app.screen('pages/homepage/settlement')
     await settlement.getByText('￥4000.00').waitFor()
     await settlement.getByRole('radio', { name: '支付宝支付' }).tap()
     await settlement.getByRole('button', { name: '确认订单' }).tap()
@@ -90,10 +75,10 @@ describe('mine tab, cart and settlement', () => {
 
   test('should keep the settlement open and unpaid when the open-app dialog is cancelled', async () => {
     app = await openApp({ store: { launchFlag: true, type: '求美者' } })
-    await signIn(app, '13800138112')
+    await app.signInBySms('13800138112')
     await app.page.evaluate(() => globalThis.app.navigator.open('/pages/homepage/settlement?allmoney=2000'))
     await app.waitForPage('pages/homepage/settlement')
-    const settlement = section(app, 'pages/homepage/settlement')
+    const settlement = app.screen('pages/homepage/settlement')
     await settlement.getByRole('button', { name: '确认订单' }).tap()
     await app.page.getByText('澄颜悦荟 想打开您微信').waitFor()
     await app.page.getByRole('button', { name: '取消' }).tap()

@@ -15,13 +15,13 @@ const categoryName = (id: number) => categories.find((category) => category.id =
 const tileNames = async (app: TestApp) => (await app.page.locator('.road__tile').allTextContents()).map((text) => text.trim())
 const tile = (app: TestApp, name: string) => app.page.locator('.road__tiles').getByRole('button', { name, exact: true })
 const cardNames = (app: TestApp) =>
-  app.page.locator('section[data-page="pages/road/index"] .doctor-card__name').allTextContents()
+  app.screen('pages/road/index').locator('.doctor-card__name').allTextContents()
 
 async function openTab(app: TestApp, text: string, path: string) {
   await app.waitForPage('pages/home/index')
   await app.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: text }).tap()
   await app.waitForPage(path)
-  return app.page.locator(`section[data-page="${path}"]`)
+  return app.screen(path)
 }
 
 describe('discover tab', () => {
@@ -87,7 +87,7 @@ describe('consultation tab', () => {
     const detail = app.page.waitForResponse((response) => response.url().endsWith('/app/doctor/loadDoctorDetail'))
     await list.getByRole('button', { name: /系统消息/ }).tap()
     await app.waitForPage('pages/consultation/details')
-    const chat = app.page.locator('section[data-page="pages/consultation/details"]')
+    const chat = app.screen('pages/consultation/details')
     // The detail request for no doctor is answered without one, so the title stays.
     expect((await detail).request().postData()).toBe('doctorId=')
     expect(await chat.getByRole('heading').textContent()).toBe('系统消息')
@@ -107,7 +107,7 @@ describe('consultation tab', () => {
     await app.waitForPage('pages/home/index')
     await app.page.evaluate(() => globalThis.app.navigator.open('/pages/consultation/details?doctorId=1'))
     await app.waitForPage('pages/consultation/details')
-    const chat = app.page.locator('section[data-page="pages/consultation/details"]')
+    const chat = app.screen('pages/consultation/details')
     await expect.poll(() => chat.getByRole('heading').textContent()).toBe('林嘉怡')
     expect(await chat.locator('.chat__bubble').count()).toBe(0)
   })

@@ -3,20 +3,14 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type TestApp } from './support/app'
 
 const PROFILE = 'pages/home/userinfo'
-const profile = (app: TestApp) => app.page.locator(`section[data-page="${PROFILE}"]`)
+const profile = (app: TestApp) => app.screen(PROFILE)
 const badge = (app: TestApp) => profile(app).getByTestId('cart-badge')
 const picture = fileURLToPath(new URL('../static/img/logo.png', import.meta.url))
 
 /** A returning user who chose a role signs in by SMS and lands on the home tab. */
 async function signIn(phone: string): Promise<TestApp> {
   const app = await openApp({ store: { launchFlag: true, type: '求美者' } })
-  const { page } = app
-  await app.waitForPage('pages/yindaoye/login')
-  await page.getByPlaceholder('请输入手机号码').fill(phone)
-  await page.getByRole('button', { name: '获取验证码' }).tap()
-  await page.getByPlaceholder('请输入短信验证码').fill(await app.readSmsCode(phone))
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
-  await app.waitForPage('pages/home/index')
+  await app.signInBySms(phone)
   return app
 }
 
@@ -91,12 +85,10 @@ describe('doctor profile', () => {
     await openProfile(app, 1)
     await profile(app).getByRole('button', { name: '我也来评价' }).tap()
     await app.waitForPage('pages/home/comment')
-    const composer = app.page.locator('section[data-page="pages/home/comment"]')
+    const composer = app.screen('pages/home/comment')
     expect(await composer.locator('.preview__date').textContent()).toMatch(/^手术日期 \d{4}-\d{2}-\d{2}$/)
 
-    const chooser = app.page.waitForEvent('filechooser')
-    await composer.getByRole('button', { name: '添加图片' }).tap()
-    await (await chooser).setFiles([picture, picture])
+    await app.pickFiles(composer.getByRole('button', { name: '添加图片' }), [picture, picture])
     await expect.poll(() => composer.locator('.preview__picture').count()).toBe(2)
 
     await composer.getByPlaceholder('请输入评论内容').fill('医生很耐心')

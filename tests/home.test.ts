@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type TestApp } from './support/app'
 
 const RETURNING_USER = { launchFlag: true, phone: '13800138000', type: '求美者' }
-const HOME = 'section[data-page="pages/home/index"]'
+const HOME = 'pages/home/index'
 
 /** Counts the requests the page sends to each backend path. */
 function countRequests(page: Page): Map<string, number> {
@@ -42,7 +42,7 @@ describe('home tab', () => {
     const { page } = app
     const requests = countRequests(page)
     await app.waitForPage('pages/home/index')
-    const home = page.locator(HOME)
+    const home = app.screen(HOME)
     await home.locator('.doctor-card').first().waitFor()
     expect(await home.locator('.doctor-card__name').first().textContent()).toBe('林嘉怡')
     const article = home.locator('.article', { hasText: '玻尿酸能维持多久？' })
@@ -50,7 +50,7 @@ describe('home tab', () => {
     await article.tap()
 
     await app.waitForPage('pages/home/details1')
-    const detail = page.locator('section[data-page="pages/home/details1"]')
+    const detail = app.screen('pages/home/details1')
     await detail.getByRole('heading', { name: '玻尿酸能维持多久？' }).waitFor()
     expect(await detail.locator('.detail__content').textContent()).toContain('玻尿酸的维持时间')
     expect(await detail.locator('.detail__img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
@@ -65,9 +65,10 @@ describe('home tab', () => {
   test('should move the divider twice as far as the finger, each drag starting again from the middle', async () => {
     app = await openApp({ store: RETURNING_USER })
     const { page } = app
+    const home = app.screen(HOME)
     await app.waitForPage('pages/home/index')
-    const handle = page.locator(`${HOME} .compare__handle`)
-    const after = page.locator(`${HOME} .compare__after`)
+    const handle = home.locator('.compare__handle')
+    const after = home.locator('.compare__after')
     await handle.scrollIntoViewIfNeeded()
     // 750 layout units span 375 px here, so one unit is half a pixel.
     const widthInUnits = async () => Math.round(((await after.boundingBox())?.width ?? 0) * 2)
@@ -88,9 +89,9 @@ describe('home tab', () => {
 
   test('should turn the banners by itself and wrap from the last to the first', async () => {
     app = await openApp({ store: RETURNING_USER })
-    const { page } = app
+    const home = app.screen(HOME)
     await app.waitForPage('pages/home/index')
-    const shownDot = () => page.locator(`${HOME} .home__dot`).evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('home__dot--on')))
+    const shownDot = () => home.locator('.home__dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('home__dot--on')))
     const seen: number[] = []
     await expect
       .poll(
@@ -102,16 +103,17 @@ describe('home tab', () => {
         { timeout: 12_000, interval: 200 },
       )
       .toBe('0,1,2,0')
-    await expect.poll(() => page.locator(`${HOME} .home__slides`).evaluate((strip) => strip.scrollLeft)).toBe(0)
+    await expect.poll(() => home.locator('.home__slides').evaluate((strip) => strip.scrollLeft)).toBe(0)
   })
 
   test('should lead from a banner through the group-buy screen to the cart, settlement and the tabs', async () => {
     app = await openApp({ store: RETURNING_USER })
     const { page } = app
+    const home = app.screen(HOME)
     await app.waitForPage('pages/home/index')
-    await page.locator(`${HOME} .home__carousel`).tap()
+    await home.locator('.home__carousel').tap()
     await app.waitForPage('pages/home/details2')
-    const buy = page.locator('section[data-page="pages/home/details2"]')
+    const buy = app.screen('pages/home/details2')
 
     await buy.getByRole('button', { name: '加入购物车' }).tap()
     await page.getByText('加入购物车成功').waitFor()
@@ -130,7 +132,7 @@ describe('home tab', () => {
     await app.waitForPage('pages/consultation/index')
     await page.evaluate(() => globalThis.app.navigator.switchTab('/pages/home/index'))
     await app.waitForPage('pages/home/index')
-    await page.locator(`${HOME} .home__carousel`).tap()
+    await home.locator('.home__carousel').tap()
     await app.waitForPage('pages/home/details2')
     await buy.getByRole('button', { name: '返回' }).tap()
     await app.waitForPage('pages/home/index')
@@ -139,14 +141,15 @@ describe('home tab', () => {
   test('should switch to the discover tab from a body area, noting the area, and open a doctor from a card', async () => {
     app = await openApp({ store: RETURNING_USER })
     const { page } = app
+    const home = app.screen(HOME)
     await app.waitForPage('pages/home/index')
-    await page.locator(HOME).getByRole('button', { name: '植发', exact: true }).tap()
+    await home.getByRole('button', { name: '植发', exact: true }).tap()
     await app.waitForPage('pages/road/index')
     expect(await page.evaluate(() => (globalThis.app as unknown as { feelid?: number }).feelid)).toBe(8)
 
     await page.evaluate(() => globalThis.app.navigator.switchTab('/pages/home/index'))
     await app.waitForPage('pages/home/index')
-    const card = page.locator(`${HOME} .doctor-card`).first()
+    const card = home.locator('.doctor-card').first()
     await card.scrollIntoViewIfNeeded()
     await card.tap()
     await app.waitForPage('pages/home/userinfo')

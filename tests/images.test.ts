@@ -4,14 +4,6 @@ import { openApp, type TestApp } from './support/app'
 
 const ARTIFACTS = 'tests/.artifacts'
 
-/** Every image on screen that failed to decode, by its source. */
-const brokenImages = (app: TestApp) =>
-  app.page.evaluate(async () => {
-    const images = [...document.querySelectorAll('img')].filter((image) => image.checkVisibility())
-    await Promise.all(images.map((image) => image.decode().catch(() => undefined)))
-    return images.filter((image) => image.naturalWidth === 0).map((image) => image.src)
-  })
-
 describe('images on the tab screens', () => {
   let app: TestApp
   beforeAll(async () => {
@@ -28,6 +20,6 @@ describe('images on the tab screens', () => {
     await app.waitForPage(path)
     await app.page.waitForLoadState('networkidle')
     await app.page.screenshot({ path: `${ARTIFACTS}/${shot}` })
-    expect(await brokenImages(app)).toEqual([])
+    expect(await app.brokenImages()).toEqual([])
   })
 })

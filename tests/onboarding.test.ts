@@ -50,7 +50,7 @@ describe('onboarding', () => {
     await app.waitForPage('pages/yindaoye/login')
     await page.getByText('《澄颜悦荟用户协议》').tap()
     await app.waitForPage('pages/yindaoye/userxieyi')
-    const agreement = page.locator('section[data-page="pages/yindaoye/userxieyi"]')
+    const agreement = app.screen('pages/yindaoye/userxieyi')
     await agreement.getByRole('heading', { name: '澄颜悦荟用户协议' }).waitFor()
     await agreement.getByRole('heading', { name: '一、服务内容' }).waitFor()
     expect(await agreement.locator('strong').first().textContent()).toBe('特别是以加粗形式提示的条款')

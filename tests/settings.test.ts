@@ -5,13 +5,9 @@ import { openApp, type TestApp } from './support/app'
 const SIGNED_IN = { launchFlag: true, phone: '13800138000', token: 'e2e-session-token', type: '求美者', there: '1' }
 const PICTURE = fileURLToPath(new URL('../static/img/logo.png', import.meta.url))
 
-const shown = (app: TestApp, path: string) => app.page.locator(`section[data-page="${path}"]`)
-
 async function openSignedIn(path: string): Promise<TestApp> {
   const app = await openApp({ store: SIGNED_IN })
-  await app.waitForPage('pages/home/index')
-  await app.page.evaluate((url) => globalThis.app.navigator.open(url), `/${path}`)
-  await app.waitForPage(path)
+  await app.openFromHome(`/${path}`, path)
   return app
 }
 
@@ -21,7 +17,7 @@ async function openFromMine(button: string, path: string): Promise<TestApp> {
   await app.waitForPage('pages/home/index')
   await app.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).tap()
   await app.waitForPage('pages/homepage/index')
-  await shown(app, 'pages/homepage/index').getByRole('button', { name: button }).tap()
+  await app.screen('pages/homepage/index').getByRole('button', { name: button }).tap()
   await app.waitForPage(path)
   return app
 }
@@ -39,7 +35,7 @@ describe('settings', () => {
   test('should keep the session on Cancel and, on Confirm, forget number, token and provider flag and land on quick sign-in', async () => {
     app = await openFromMine('设置', 'pages/homepage/SetUp')
     const { page } = app
-    const settings = shown(app, 'pages/homepage/SetUp')
+    const settings = app.screen('pages/homepage/SetUp')
 
     await settings.getByRole('link', { name: '清除缓存' }).tap()
     await settings.getByRole('link', { name: '去App Store评分' }).tap()
@@ -66,13 +62,13 @@ describe('settings', () => {
   test('should check both account forms and return to account security once they pass', async () => {
     app = await openSignedIn('pages/homepage/SetUp')
     const { page } = app
-    await shown(app, 'pages/homepage/SetUp').getByRole('link', { name: '账号已安全' }).tap()
+    await app.screen('pages/homepage/SetUp').getByRole('link', { name: '账号已安全' }).tap()
     await app.waitForPage('pages/homepage/zhyaq')
-    const security = shown(app, 'pages/homepage/zhyaq')
+    const security = app.screen('pages/homepage/zhyaq')
 
     await security.getByRole('link', { name: '查看/修改绑定手机号' }).tap()
     await app.waitForPage('pages/homepage/phone')
-    const bound = shown(app, 'pages/homepage/phone')
+    const bound = app.screen('pages/homepage/phone')
     expect(await bound.locator('input[disabled]').inputValue()).toBe('13800138000')
     await bound.getByRole('button', { name: '提交' }).tap()
     await page.getByText('请填写原手机验证码').waitFor()
@@ -87,7 +83,7 @@ describe('settings', () => {
 
     await security.getByRole('link', { name: '修改登录密码' }).tap()
     await app.waitForPage('pages/homepage/password')
-    const password = shown(app, 'pages/homepage/password')
+    const password = app.screen('pages/homepage/password')
     expect(await password.locator('input[disabled]').inputValue()).toBe('13800138000')
     await password.getByPlaceholder('填写新密码').fill('123456')
     await password.getByPlaceholder('再次填写确认').fill('1234567')
@@ -101,7 +97,7 @@ describe('settings', () => {
 
   test('should flip a privacy switch and flip it back', async () => {
     app = await openSignedIn('pages/homepage/yssz')
-    const camera = shown(app, 'pages/homepage/yssz').getByRole('switch', { name: '允许澄颜悦荟访问相机权限' })
+    const camera = app.screen('pages/homepage/yssz').getByRole('switch', { name: '允许澄颜悦荟访问相机权限' })
     expect(await camera.getAttribute('aria-checked')).toBe('true')
     await camera.tap()
     expect(await camera.getAttribute('aria-checked')).toBe('false')
@@ -112,7 +108,7 @@ describe('settings', () => {
   test('should replace the avatar with a picked picture only after the confirmation', async () => {
     app = await openFromMine('编辑个人资料', 'pages/homepage/personal')
     const { page } = app
-    const avatar = shown(app, 'pages/homepage/personal').getByRole('img', { name: '头像' })
+    const avatar = app.screen('pages/homepage/personal').getByRole('img', { name: '头像' })
     expect(await avatar.getAttribute('src')).toBe('static/img/home/mydk.png')
     expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
@@ -123,9 +119,7 @@ describe('settings', () => {
     expect(await avatar.getAttribute('src')).toBe('static/img/home/mydk.png')
 
     await page.getByRole('button', { name: '更换头像' }).tap()
-    const chooser = page.waitForEvent('filechooser')
-    await dialog.getByRole('button', { name: '确定' }).tap()
-    await (await chooser).setFiles(PICTURE)
+    await app.pickFiles(dialog.getByRole('button', { name: '确定' }), PICTURE)
     await expect.poll(() => avatar.getAttribute('src')).toMatch(/^blob:/)
     expect(await avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   })

@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 
 const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/'
+/** Where the server's endpoints live, for tests that call it directly. */
+export const apiBase = new URL('chengyue', baseUrl).href
 const outbox = process.env.E2E_OUTBOX ?? ''
 
 // Chromium's own network chatter is refused on closed machines; these keep it quiet.
@@ -18,6 +20,16 @@ export interface TestApp {
   /** The `data-page` of the page on screen. */
   visiblePage(): Promise<string | undefined>
   waitForPage(path: string, timeout?: number): Promise<void>
+  /** The root of `path`'s page. */
+  screen(path: string): Locator
+  /** Opens `url` on top of the home tab and waits until `path` is on screen. */
+  openFromHome(url: string, path: string): Promise<void>
+  /** Signs `phone` in by SMS on the sign-in screen and waits for the home tab. */
+  signInBySms(phone: string): Promise<void>
+  /** Taps `opener` and answers the file picker it opens with `files`. */
+  pickFiles(opener: Locator, files: string | string[]): Promise<void>
+  /** Every visible image that failed to decode, on `path`'s page or, without one, anywhere. */
+  brokenImages(path?: string): Promise<string[]>
   /** The newest SMS code sent to `phone` by the server's outbox sender. */
   readSmsCode(phone: string): Promise<string>
   close(): Promise<void>
@@ -45,7 +57,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<TestApp> {
   const page = await context.newPage()
   await page.goto(baseUrl)
 
-  return {
+  const app: TestApp = {
     browser,
     page,
     visiblePage: () => page.evaluate(visibleSection),
@@ -55,6 +67,30 @@ export async function openApp(options: OpenAppOptions = {}): Promise<TestApp> {
         return shown?.dataset.page === expected
       }, path, { timeout })
     },
+    screen: (path) => page.locator(`section[data-page="${path}"]`),
+    async openFromHome(url, path) {
+      await app.waitForPage('pages/home/index')
+      await page.evaluate((target) => globalThis.app.navigator.open(target), url)
+      await app.waitForPage(path)
+    },
+    async signInBySms(phone) {
+      await app.waitForPage('pages/yindaoye/login')
+      await page.getByPlaceholder('请输入手机号码').fill(phone)
+      await page.getByRole('button', { name: '获取验证码' }).tap()
+      await page.getByPlaceholder('请输入短信验证码').fill(await app.readSmsCode(phone))
+      await page.getByRole('button', { name: '登录', exact: true }).tap()
+      await app.waitForPage('pages/home/index')
+    },
+    async pickFiles(opener, files) {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener.tap()])
+      await chooser.setFiles(files)
+    },
+    brokenImages: (path) =>
+      page.evaluate(async (scope) => {
+        const images = [...document.querySelectorAll<HTMLImageElement>(`${scope} img`)].filter((image) => image.checkVisibility())
+        await Promise.all(images.map((image) => image.decode().catch(() => undefined)))
+        return images.filter((image) => image.naturalWidth === 0).map((image) => image.src)
+      }, path ? `section[data-page="${path}"]` : ''),
     async readSmsCode(phone) {
       for (let attempt = 0; attempt < 50; attempt++) {
         const lines = (await readFile(outbox, 'utf8').catch(() => '')).split('\n').filter(Boolean)
@@ -67,6 +103,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<TestApp> {
     },
     close: () => browser.close(),
   }
+  return app
 }
 
 declare global {
