@@ -15,17 +15,17 @@ describe('favourites', () => {
   test('should draw the three sample doctors in order, each line from its own entry', () => {
     const { view } = open()
     const rows = view.findAll('.like')
-    expect(rows.map((row) => row.find('.like__name').text())).toEqual(['林书远1', '林书远2', '林书远3'])
-    expect(rows.map((row) => row.find('.like__cases').text())).toEqual(['鼻子大咖8081+案例', '鼻子大咖8082+案例', '鼻子大咖8083+案例'])
-    expect(rows[0]?.find('.like__name-line').text()).toBe('林书远1主任医师从业27年')
-    expect(rows[0]?.find('.like__photo').attributes('src')).toBe('/static/img/home/mydk.png')
+    expect(rows.map((row) => row.find('.doctor-card__name').text())).toEqual(['林书远1', '林书远2', '林书远3'])
+    expect(rows.map((row) => row.find('.doctor-card__cases').text())).toEqual(['鼻子大咖8081+案例', '鼻子大咖8082+案例', '鼻子大咖8083+案例'])
+    expect(rows[0]?.find('.doctor-card__name-line').text()).toBe('林书远1主任医师从业27年')
+    expect(rows[0]?.find('.doctor-card__photo').attributes('src')).toBe('/static/img/home/mydk.png')
   })
 
   test.each([0, 1, 2])('should open the profile of doctor "2" from the photo and the text of row %i', async (index) => {
     const { view, navigations } = open()
     const row = view.findAll('.like')[index]
-    await row?.find('.like__photo').trigger('click')
-    await row?.find('.like__hospital').trigger('click')
+    await row?.find('.doctor-card__photo').trigger('click')
+    await row?.find('.doctor-card__hospital').trigger('click')
     const profile = { operation: 'open', path: 'pages/home/userinfo', query: { id: '2' } }
     expect(navigations).toEqual([profile, profile])
   })
