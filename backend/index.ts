@@ -19,7 +19,7 @@ import type {
 import { createRequest, type FieldValue, type Fields, type RequestOptions } from './request'
 
 export type * from './records'
-export { listOf } from './members'
+export { isMobileNumber, listOf } from './fields'
 export type { FieldValue } from './request'
 
 type OnReply<R> = (reply: R) => void

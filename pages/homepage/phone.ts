@@ -1,5 +1,5 @@
+import { isMobileNumber } from '../../backend'
 import { definePage } from '../../host/page'
-import { isMobileNumber } from '../yindaoye/login'
 
 interface BoundNumberFields {
   yuanyzm: string

@@ -1,4 +1,4 @@
-import type { SmsLoginReply } from '../../backend'
+import { isMobileNumber, type SmsLoginReply } from '../../backend'
 import { isSet } from '../../host/device-keys'
 import type { Dialogs } from '../../host/dialogs'
 import { definePage } from '../../host/page'
@@ -20,9 +20,6 @@ const PROVIDERS: Record<string, Omit<ProviderEntry, 'id'>> = {
 }
 
 export const providerEntry = (id: string): ProviderEntry => ({ id, ...(PROVIDERS[id] ?? { name: '', imgurl: '' }) })
-
-/** "1", then 3, 4, 5, 7 or 8, then nine digits; nothing before or after. */
-export const isMobileNumber = (phone: string): boolean => /^1[34578][0-9]{9}$/.test(phone)
 
 export const CODE_COOLDOWN_S = 60
 const GET_CODE = '获取验证码'
