@@ -30,5 +30,5 @@ export async function dropTestSchemas(): Promise<void> {
   const schemas = await runOnTestPostgres<{ name: string }>(
     `SELECT nspname AS name FROM pg_namespace WHERE starts_with(nspname, '${SCHEMA_PREFIX}')`,
   )
-  for (const { name } of schemas) await runOnTestPostgres(`DROP SCHEMA "${name}" CASCADE`)
+  if (schemas.length > 0) await runOnTestPostgres(`DROP SCHEMA ${schemas.map(({ name }) => `"${name}"`).join(', ')} CASCADE`)
 }
