@@ -16,30 +16,38 @@ import type {
   SmsCodeReply,
   SmsLoginReply,
 } from './records'
-import { createRequest, type FieldValue, type Fields, type RequestOptions } from './request'
+import { createRequest, type FieldValue, type Fields, type OnFailure, type RequestOptions } from './request'
 
 export type * from './records'
 export { isMobileNumber, listOf } from './fields'
-export type { FieldValue } from './request'
+export type { FieldValue, OnFailure, RequestFailure } from './request'
 
 type OnReply<R> = (reply: R) => void
 
-/** Every backend endpoint the app calls, so pages never spell a path. */
+/**
+ * Every backend endpoint the app calls, so pages never spell a path. Only a successful reply
+ * reaches `onReply`; `onFailure` runs for anything else, after the user has been told.
+ */
 export interface Backend {
-  loadDoctorList(onReply: OnReply<DoctorListReply>): void
-  loadArticleList(onReply: OnReply<ArticleListReply>): void
-  loadArticleDetail(fields: { id: FieldValue }, onReply: OnReply<ArticleDetailReply>): void
-  loadDoctorDetail(fields: { doctorId: FieldValue }, onReply: OnReply<DoctorDetailReply>): void
-  searchDoctorList(fields: { cid: FieldValue }, onReply: OnReply<SearchDoctorListReply>): void
-  loadAllDoctorList(onReply: OnReply<DoctorListReply>): void
-  loadFwxy(onReply: OnReply<FwxyReply>): void
-  /** Cart calls carry the stored session token; without one nothing is sent. */
-  loadCartNum(fields: { phone: string }, onReply: OnReply<CartNumReply>): void
-  addCart(fields: { phone: string; doctorId: FieldValue }, onReply: OnReply<AddCartReply>): void
-  loadCartList(fields: { phone: string }, onReply: OnReply<CartListReply>): void
-  /** `onFailure` runs when no reply came, so the caller can end its waiting state. */
-  sendSmsCode(fields: { phone: string }, onReply: OnReply<SmsCodeReply>, onFailure?: () => void): void
-  smsLogin(fields: { phone: string; code: string }, onReply: OnReply<SmsLoginReply>, onFailure?: () => void): void
+  loadDoctorList(onReply: OnReply<DoctorListReply>, onFailure?: OnFailure): void
+  loadArticleList(onReply: OnReply<ArticleListReply>, onFailure?: OnFailure): void
+  loadArticleDetail(fields: { id: FieldValue }, onReply: OnReply<ArticleDetailReply>, onFailure?: OnFailure): void
+  loadDoctorDetail(fields: { doctorId: FieldValue }, onReply: OnReply<DoctorDetailReply>, onFailure?: OnFailure): void
+  searchDoctorList(fields: { cid: FieldValue }, onReply: OnReply<SearchDoctorListReply>, onFailure?: OnFailure): void
+  loadAllDoctorList(onReply: OnReply<DoctorListReply>, onFailure?: OnFailure): void
+  loadFwxy(onReply: OnReply<FwxyReply>, onFailure?: OnFailure): void
+  /**
+   * Cart calls carry the stored session token. Without one nothing is sent, and a session the
+   * server refuses loses its token; both reach `onFailure` as `signedOut`, with no toast.
+   */
+  loadCartNum(fields: { phone: string }, onReply: OnReply<CartNumReply>, onFailure?: OnFailure): void
+  /** Each call is one addition under a key of its own, asked once more with that key when no reply came. */
+  addCart(fields: { phone: string; doctorId: FieldValue }, onReply: OnReply<AddCartReply>, onFailure?: OnFailure): void
+  loadCartList(fields: { phone: string }, onReply: OnReply<CartListReply>, onFailure?: OnFailure): void
+  sendSmsCode(fields: { phone: string }, onReply: OnReply<SmsCodeReply>, onFailure?: OnFailure): void
+  smsLogin(fields: { phone: string; code: string }, onReply: OnReply<SmsLoginReply>, onFailure?: OnFailure): void
+  /** Ends the stored session on the server; `onDone` runs once the exchange ends, however it ends, and nothing is shown. */
+  logout(onDone?: () => void): void
 }
 
 export const PATHS = {
@@ -55,40 +63,81 @@ export const PATHS = {
   loadCartList: '/app/shopping-cart/loadCartList',
   sendSmsCode: '/app/sms/sendCode',
   smsLogin: '/app/sms/login',
+  logout: '/app/sms/logout',
 } as const
+
+/** What the user reads when a refusal brings no message of the server's own. */
+export const FAILURE_TEXTS = {
+  loadCartNum: '购物车数量加载失败',
+  addCart: '加入购物车失败',
+  loadCartList: '购物车加载失败，请稍后重试',
+  sendSmsCode: '验证码发送失败，请稍后重试',
+  smsLogin: '登录失败，请稍后重试',
+} as const
+
+/** A fresh key that names one cart addition; random values work outside secure contexts too. */
+export function newIdempotencyKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
 
 export interface BackendDeps {
   http: Http
   app: AppObject
-  store: Pick<DeviceStore, 'readSync'>
+  store: Pick<DeviceStore, 'readSync' | 'remove'>
   dialogs: Dialogs
 }
 
 export function createBackend({ http, app, store, dialogs }: BackendDeps): Backend {
   const request = createRequest({ http, app, dialogs })
   // Every call site of these shows the loading indicator just before its request.
-  const loading: RequestOptions = { showsLoading: true }
+  const loading = (onFailure?: OnFailure): RequestOptions => ({ showsLoading: true, onFailure })
 
-  function cart<R>(path: string, fields: Fields, onReply: OnReply<R>) {
+  const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
+
+  function cart<R>(path: string, fields: Fields, onReply: OnReply<R>, options: RequestOptions) {
     const token = store.readSync('token')
-    if (!isSet(token)) return
-    request(path, fields, onReply, { headers: { Authorization: `Bearer ${token}` } })
+    if (!isSet(token)) return options.onFailure?.({ kind: 'signedOut' })
+    request(path, fields, onReply, {
+      ...options,
+      headers: { ...bearer(token), ...options.headers },
+      sessionBound: true,
+      onFailure: (failure) => {
+        // Only the token that was refused goes; a newer sign-in keeps its own.
+        if (failure.kind === 'signedOut' && store.readSync('token') === token) store.remove('token')
+        options.onFailure?.(failure)
+      },
+    })
   }
 
   return {
-    loadDoctorList: (onReply) => request(PATHS.loadDoctorList, [], onReply, loading),
-    loadArticleList: (onReply) => request(PATHS.loadArticleList, [], onReply, loading),
-    loadArticleDetail: ({ id }, onReply) => request(PATHS.loadArticleDetail, [['id', id]], onReply, loading),
-    loadDoctorDetail: ({ doctorId }, onReply) => request(PATHS.loadDoctorDetail, [['doctorId', doctorId]], onReply, loading),
-    searchDoctorList: ({ cid }, onReply) => request(PATHS.searchDoctorList, [['cid', cid]], onReply, loading),
-    loadAllDoctorList: (onReply) => request(PATHS.loadAllDoctorList, [], onReply, loading),
-    loadFwxy: (onReply) => request(PATHS.loadFwxy, [], onReply, loading),
-    loadCartNum: ({ phone }, onReply) => cart(PATHS.loadCartNum, [['phone', phone]], onReply),
-    addCart: ({ phone, doctorId }, onReply) =>
-      cart(PATHS.addCart, [['phone', phone], ['doctorId', doctorId]], onReply),
-    loadCartList: ({ phone }, onReply) => cart(PATHS.loadCartList, [['phone', phone]], onReply),
-    sendSmsCode: ({ phone }, onReply, onFailure) => request(PATHS.sendSmsCode, [['phone', phone]], onReply, { onFailure }),
+    loadDoctorList: (onReply, onFailure) => request(PATHS.loadDoctorList, [], onReply, loading(onFailure)),
+    loadArticleList: (onReply, onFailure) => request(PATHS.loadArticleList, [], onReply, loading(onFailure)),
+    loadArticleDetail: ({ id }, onReply, onFailure) => request(PATHS.loadArticleDetail, [['id', id]], onReply, loading(onFailure)),
+    loadDoctorDetail: ({ doctorId }, onReply, onFailure) =>
+      request(PATHS.loadDoctorDetail, [['doctorId', doctorId]], onReply, loading(onFailure)),
+    searchDoctorList: ({ cid }, onReply, onFailure) => request(PATHS.searchDoctorList, [['cid', cid]], onReply, loading(onFailure)),
+    loadAllDoctorList: (onReply, onFailure) => request(PATHS.loadAllDoctorList, [], onReply, loading(onFailure)),
+    loadFwxy: (onReply, onFailure) => request(PATHS.loadFwxy, [], onReply, loading(onFailure)),
+    loadCartNum: ({ phone }, onReply, onFailure) =>
+      cart(PATHS.loadCartNum, [['phone', phone]], onReply, { failureText: FAILURE_TEXTS.loadCartNum, onFailure }),
+    addCart: ({ phone, doctorId }, onReply, onFailure) =>
+      cart(PATHS.addCart, [['phone', phone], ['doctorId', doctorId]], onReply, {
+        headers: { 'Idempotency-Key': newIdempotencyKey() },
+        retryWithoutReply: true,
+        failureText: FAILURE_TEXTS.addCart,
+        onFailure,
+      }),
+    loadCartList: ({ phone }, onReply, onFailure) =>
+      cart(PATHS.loadCartList, [['phone', phone]], onReply, { failureText: FAILURE_TEXTS.loadCartList, onFailure }),
+    sendSmsCode: ({ phone }, onReply, onFailure) =>
+      request(PATHS.sendSmsCode, [['phone', phone]], onReply, { failureText: FAILURE_TEXTS.sendSmsCode, onFailure }),
     smsLogin: ({ phone, code }, onReply, onFailure) =>
-      request(PATHS.smsLogin, [['phone', phone], ['code', code]], onReply, { showsLoading: true, onFailure }),
+      request(PATHS.smsLogin, [['phone', phone], ['code', code]], onReply, { showsLoading: true, failureText: FAILURE_TEXTS.smsLogin, onFailure }),
+    logout(onDone = () => {}) {
+      const token = store.readSync('token')
+      if (!isSet(token)) return onDone()
+      request(PATHS.logout, [], onDone, { headers: bearer(token), quiet: true, onFailure: onDone })
+    },
   }
 }

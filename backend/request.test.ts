@@ -64,13 +64,76 @@ describe('replies', () => {
     expect(onReply).toHaveBeenCalledWith(expected)
   })
 
-  test('should run the handler for an error status too', () => {
+})
+
+describe('success rule', () => {
+  const cases: { description: string; status: number; body: unknown; success: boolean; toast?: string }[] = [
+    { description: '200 with members', status: 200, body: { cartNum: 2 }, success: true },
+    { description: '200 with an empty object', status: 200, body: {}, success: true },
+    { description: '201 with an empty object', status: 201, body: {}, success: true },
+    { description: '204 with no body', status: 204, body: '', success: true },
+    { description: '200 carrying an error member', status: 200, body: { error: { code: 'x', message: '医生不存在' } }, success: false, toast: '医生不存在' },
+    { description: '200 carrying a null error member', status: 200, body: { error: null }, success: true },
+    { description: '500 with an empty object', status: 500, body: {}, success: false, toast: '加入购物车失败' },
+    { description: "502 with a proxy's HTML page", status: 502, body: '<html><body>502 Bad Gateway</body></html>', success: false, toast: '加入购物车失败' },
+    { description: '503 with the server\'s message', status: 503, body: { error: { code: 'busy', message: '服务繁忙，请稍后再试' } }, success: false, toast: '服务繁忙，请稍后再试' },
+    { description: '404 with an empty message', status: 404, body: { error: { code: 'not_found', message: '' } }, success: false, toast: '加入购物车失败' },
+    { description: '400 with an error given as text', status: 400, body: { error: '请求参数有误' }, success: false, toast: '请求参数有误' },
+    { description: '302 with no body', status: 302, body: '', success: false, toast: '加入购物车失败' },
+    { description: '199 with members', status: 199, body: { cartNum: 2 }, success: false, toast: '加入购物车失败' },
+  ]
+
+  test.each(cases)('should count $description as success: $success', ({ status, body, success, toast }) => {
+    const { request, requests, toasts, loading } = setup()
+    const onReply = vi.fn()
+    const onFailure = vi.fn()
+    request('/p', [], onReply, { showsLoading: true, failureText: '加入购物车失败', onFailure })
+    requests[0]?.reply(status, body)
+    expect(onReply).toHaveBeenCalledTimes(success ? 1 : 0)
+    expect(onFailure).toHaveBeenCalledTimes(success ? 0 : 1)
+    expect(toasts.map((shown) => shown.title)).toEqual(toast ? [toast] : [])
+    expect(loading.hidden).toBe(success ? 0 : 1)
+  })
+
+  test('should fall back to the network text when the call site names no failure text', () => {
+    const { request, requests, toasts } = setup()
+    request('/p', [], () => {})
+    requests[0]?.reply(500, {})
+    expect(toasts.map((shown) => shown.title)).toEqual([FAILURE_TOAST])
+  })
+
+  test.each([
+    { description: 'a session-bound call', sessionBound: true, failure: { kind: 'signedOut' }, toasts: [] },
+    { description: 'any other call', sessionBound: false, failure: { kind: 'refused', status: 401, message: '请先登录' }, toasts: ['请先登录'] },
+  ])('should read a 401 on $description as $failure.kind', ({ sessionBound, failure, toasts: expected }) => {
+    const { request, requests, toasts } = setup()
+    const onFailure = vi.fn()
+    request('/p', [], () => {}, { sessionBound, onFailure })
+    requests[0]?.reply(401, { error: { code: 'unauthorized', message: '请先登录' } })
+    expect(onFailure).toHaveBeenCalledWith(failure)
+    expect(toasts.map((shown) => shown.title)).toEqual(expected)
+  })
+})
+
+describe('asking again', () => {
+  test('should send the same request once more when the first exchange brings no reply, and no third time', () => {
     const { request, requests, toasts } = setup()
     const onReply = vi.fn()
-    request('/p', [], onReply)
-    requests[0]?.reply(401, { error: { code: 'unauthorized', message: '请先登录' } })
-    expect(onReply).toHaveBeenCalledWith({ error: { code: 'unauthorized', message: '请先登录' } })
+    request('/p', [['doctorId', 3]], onReply, { headers: { 'Idempotency-Key': 'k1' }, retryWithoutReply: true })
+    requests[0]?.fail('timeout')
+    expect(requests.map((pending) => pending.request)).toEqual([requests[0]?.request, requests[0]?.request])
     expect(toasts).toEqual([])
+    requests[1]?.fail('timeout')
+    expect(requests).toHaveLength(2)
+    expect(toasts.map((shown) => shown.title)).toEqual([FAILURE_TOAST])
+    expect(onReply).not.toHaveBeenCalled()
+  })
+
+  test('should not ask again after a reply, even a failing one', () => {
+    const { request, requests } = setup()
+    request('/p', [], () => {}, { retryWithoutReply: true })
+    requests[0]?.reply(500, {})
+    expect(requests).toHaveLength(1)
   })
 })
 

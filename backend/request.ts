@@ -1,7 +1,7 @@
 import type { AppObject } from '../App'
 import { networkTimeoutMs } from '../app.config'
 import type { Dialogs } from '../host/dialogs'
-import type { Http } from '../host/http'
+import type { Http, HttpReply } from '../host/http'
 
 /** A field without a value (undefined or null) goes out as an empty value. */
 export type FieldValue = string | number | null | undefined
@@ -11,13 +11,32 @@ export type Fields = readonly (readonly [name: string, value: FieldValue])[]
 
 export type Reply = Record<string, unknown>
 
+/** Why a request did not succeed, for call sites that must undo their own waiting state. */
+export type RequestFailure =
+  /** No reply came: no connection, the time-out, an aborted exchange. */
+  | { kind: 'network' }
+  /** A reply came that is not a success; `message` is the server's own, when it gave one. */
+  | { kind: 'refused'; status: number; message?: string }
+  /** The cart calls only: there is no session, or the server no longer knows it. */
+  | { kind: 'signedOut' }
+
+export type OnFailure = (failure: RequestFailure) => void
+
 export interface RequestOptions {
   /** Headers beside the content type. */
   headers?: Record<string, string>
   /** Whether the call site shows the loading indicator before this request, so a failure must hide it. */
   showsLoading?: boolean
-  /** Runs after the failure toast, for call sites that must undo their own waiting state. */
-  onFailure?: () => void
+  /** What a refusal without a message of the server's own tells the user. */
+  failureText?: string
+  /** Asks once more, with the same fields and headers, when the first exchange ends without a reply. */
+  retryWithoutReply?: boolean
+  /** The request carries a session: a 401 means it is gone, which the caller explains instead of a toast. */
+  sessionBound?: boolean
+  /** Tells the user nothing of a failure. */
+  quiet?: boolean
+  /** Runs after the failure toast. */
+  onFailure?: OnFailure
 }
 
 export type Request = <R>(path: string, fields: Fields, onReply: (reply: R) => void, options?: RequestOptions) => void
@@ -39,26 +58,50 @@ export function parseReply(body: string): Reply {
   }
 }
 
+/** The server's message for the user inside an `error` member, when it is text. */
+function errorMessage(error: unknown): string | undefined {
+  if (typeof error === 'string') return error || undefined
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined
+  return typeof message === 'string' && message !== '' ? message : undefined
+}
+
+/** A reply is a success only when its status is 2xx and it carries no `error` member (null counts as none); else why not. */
+export function judgeReply(reply: HttpReply): { ok: true; body: Reply } | { ok: false; failure: RequestFailure } {
+  const body = parseReply(reply.body)
+  const success = reply.status >= 200 && reply.status < 300 && body.error == null
+  if (success) return { ok: true, body }
+  return { ok: false, failure: { kind: 'refused', status: reply.status, message: errorMessage(body.error) } }
+}
+
 /**
  * The one request operation: POST to the global `url` with the path appended unchanged.
- * Every completed exchange reaches `onReply` whatever its status; a failed one only
- * clears the loading indicator and tells the user, leaving the page as it was.
+ * Only a successful reply reaches `onReply`; any other outcome clears the loading indicator,
+ * tells the user and leaves the page as it was.
  */
 export function createRequest({ http, app, dialogs }: { http: Http; app: AppObject; dialogs: Dialogs }): Request {
   return function request<R>(path: string, fields: Fields, onReply: (reply: R) => void, options: RequestOptions = {}) {
-    http.post(
-      {
-        url: app.globalData.url + path,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', ...options.headers },
-        body: encodeForm(fields),
-        timeoutMs: networkTimeoutMs,
-      },
-      (reply) => onReply(parseReply(reply.body) as R),
-      () => {
-        if (options.showsLoading) dialogs.hideLoading()
-        dialogs.toast({ title: FAILURE_TOAST, icon: 'none', duration: 2000 })
-        options.onFailure?.()
-      },
-    )
+    const fail = (failure: RequestFailure) => {
+      if (options.showsLoading) dialogs.hideLoading()
+      if (options.sessionBound && failure.kind === 'refused' && failure.status === 401) return options.onFailure?.({ kind: 'signedOut' })
+      const title = failure.kind === 'refused' ? (failure.message ?? options.failureText ?? FAILURE_TOAST) : FAILURE_TOAST
+      if (!options.quiet) dialogs.toast({ title, icon: 'none', duration: 2000 })
+      options.onFailure?.(failure)
+    }
+    const send = (attemptsLeft: number) =>
+      http.post(
+        {
+          url: app.globalData.url + path,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...options.headers },
+          body: encodeForm(fields),
+          timeoutMs: networkTimeoutMs,
+        },
+        (reply) => {
+          const judged = judgeReply(reply)
+          if (judged.ok) onReply(judged.body as R)
+          else fail(judged.failure)
+        },
+        () => (attemptsLeft > 0 ? send(attemptsLeft - 1) : fail({ kind: 'network' })),
+      )
+    send(options.retryWithoutReply ? 1 : 0)
   }
 }

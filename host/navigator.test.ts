@@ -76,7 +76,6 @@ describe('Navigator', () => {
     { description: 'an unknown path', call: (n: Navigator) => n.open('./#') },
     { description: 'a tab page opened on top', call: (n: Navigator) => n.open('/pages/home/index') },
     { description: 'a tab page as a replacement', call: (n: Navigator) => n.replace('/pages/road/index') },
-    { description: 'a tab page relaunched', call: (n: Navigator) => n.relaunch('/pages/home/index') },
     { description: 'a non-tab page given to switchTab', call: (n: Navigator) => n.switchTab('/pages/homepage/car') },
   ])('should refuse $description and change nothing', async ({ call }) => {
     const { navigator, refused, stackPaths, events } = setup()
@@ -115,6 +114,25 @@ describe('Navigator', () => {
     await navigator.settled()
     expect(events.filter((event) => event === 'load pages/home/index')).toHaveLength(2)
     expect(events).toContain('unload pages/home/index')
+  })
+
+  test('should relaunch at a tab page with every tab page made anew, and switch back to that same instance', async () => {
+    const { navigator, events, stackPaths } = setup()
+    navigator.relaunch('/pages/init')
+    navigator.switchTab('/pages/home/index')
+    navigator.switchTab('/pages/road/index')
+    navigator.open('/pages/home/userinfo')
+    navigator.relaunch('/pages/home/index')
+    await navigator.settled()
+    const relaunched = navigator.top
+    navigator.switchTab('/pages/road/index')
+    navigator.switchTab('/pages/home/index')
+    await navigator.settled()
+    expect(stackPaths()).toEqual(['pages/home/index'])
+    expect(navigator.top).toBe(relaunched)
+    expect(events.filter((event) => event === 'load pages/home/index')).toHaveLength(2)
+    expect(events.filter((event) => event === 'load pages/road/index')).toHaveLength(2)
+    expect(events.filter((event) => event.startsWith('unload'))).toEqual(['unload pages/init', 'unload pages/home/userinfo', 'unload pages/home/index', 'unload pages/road/index'])
   })
 
   test('should give each opening of a non-tab page its own state', async () => {

@@ -112,7 +112,8 @@ export class Navigator {
       this.deps.refuse('unknown page', url)
       return false
     }
-    if (Boolean(route.isTabBar) !== (operation === 'switchTab')) {
+    // A relaunch may start at a tab page as at any other.
+    if (operation !== 'relaunch' && Boolean(route.isTabBar) !== (operation === 'switchTab')) {
       this.deps.refuse(route.isTabBar ? 'a tab page opens only by switching tabs' : 'not a tab page', url)
       return false
     }
@@ -130,6 +131,7 @@ export class Navigator {
     this.top?.instance.onHide?.()
     if (operation === 'replace') this.close(this.stack.pop())
     if (operation === 'relaunch') this.closeAll()
+    if (route.isTabBar) this.tabs.set(route.path, entry)
     this.push(entry, target.query)
   }
 

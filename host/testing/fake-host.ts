@@ -79,7 +79,7 @@ export function createFakeHost(options: FakeHostOptions = {}) {
     (url: string): boolean => {
       const target = resolveUrl(path, url)
       const route = routeOf(target.path)
-      if (!route || Boolean(route.isTabBar) !== (operation === 'switchTab')) return false
+      if (!route || (operation !== 'relaunch' && Boolean(route.isTabBar) !== (operation === 'switchTab'))) return false
       navigations.push({ operation, path: target.path, query: { ...target.query } })
       return true
     }

@@ -54,17 +54,33 @@ describe('home lists', () => {
     { description: 'no members', body: {} },
     { description: 'null members', body: { doctorList: null, articleList: null } },
     { description: 'members that are not lists', body: { doctorList: '医生', articleList: { ID: 1 } } },
-    { description: 'an error reply', body: { error: { code: 'INTERNAL', message: '服务器错误' } } },
   ])('should empty both lists on a later show answered with $description', ({ body }) => {
     const fake = home()
     fake.page.onShow?.()
     pending(fake, 'loadDoctorList')?.reply(200, { doctorList: DOCTORS })
     pending(fake, 'loadArticleList')?.reply(200, { articleList: ARTICLES })
     fake.page.onShow?.()
-    pending(fake, 'loadDoctorList')?.reply(500, body)
-    pending(fake, 'loadArticleList')?.reply(500, body)
+    pending(fake, 'loadDoctorList')?.reply(200, body)
+    pending(fake, 'loadArticleList')?.reply(200, body)
     expect(fake.page.state.doctorList).toEqual([])
     expect(fake.page.state.articleList).toEqual([])
+  })
+
+  test.each([
+    { description: 'an error reply', status: 500, body: { error: { code: 'INTERNAL', message: '服务器错误' } }, toast: '服务器错误' },
+    { description: 'a 502 page', status: 502, body: '<html>Bad Gateway</html>', toast: '网络异常，请稍后重试' },
+  ])('should keep both lists and hide the indicator on a later show answered with $description', ({ status, body, toast }) => {
+    const fake = home()
+    fake.page.onShow?.()
+    pending(fake, 'loadDoctorList')?.reply(200, { doctorList: DOCTORS })
+    pending(fake, 'loadArticleList')?.reply(200, { articleList: ARTICLES })
+    fake.page.onShow?.()
+    pending(fake, 'loadDoctorList')?.reply(status, body)
+    pending(fake, 'loadArticleList')?.reply(status, body)
+    expect(fake.page.state.doctorList).toEqual(DOCTORS)
+    expect(fake.page.state.articleList).toEqual(ARTICLES)
+    expect(fake.loading.hidden).toBeGreaterThanOrEqual(2)
+    expect(new Set(fake.toasts.map((shown) => shown.title))).toEqual(new Set([toast]))
   })
 
   test('should keep the lists of the last show while a new show waits or fails', () => {

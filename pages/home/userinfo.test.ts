@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import type { DoctorDetailReply } from '../../backend'
 import type { DeviceKeys } from '../../host/device-keys'
-import { createFakeHost } from '../../host/testing/fake-host'
-import definition, { ADD_CART_FAILED, countOf } from './userinfo'
+import { createFakeHost, type PendingRequest } from '../../host/testing/fake-host'
+import definition, { countOf } from './userinfo'
 import ProfileView from './userinfo.vue'
 
 const BASE = 'http://backend.test/chengyue'
@@ -116,9 +116,8 @@ describe('profile loading', () => {
 
 describe('adding to the cart', () => {
   test('should send the number and the id the detail reply gave, then toast and raise the badge', () => {
-    const { page, requestsTo, toasts, flushStoreReads } = loaded()
+    const { page, requestsTo, toasts } = loaded()
     page.joincar()
-    flushStoreReads()
     const adds = requestsTo('/app/shopping-cart/addCart')
     expect(adds.map((pending) => [pending.request.body, pending.request.headers.Authorization])).toEqual([
       ['phone=13800138000&doctorId=15', 'Bearer session-token'],
@@ -129,44 +128,102 @@ describe('adding to the cart', () => {
   })
 
   test('should add once per tap when taps come before the replies', () => {
-    const { page, requestsTo, flushStoreReads } = loaded()
+    const { page, requestsTo } = loaded()
     for (let tap = 0; tap < 3; tap++) page.joincar()
-    flushStoreReads()
     const adds = requestsTo('/app/shopping-cart/addCart')
     expect(adds).toHaveLength(3)
     for (const pending of adds) pending.reply(200, {})
     expect(page.state.cartNum).toBe(5)
   })
 
-  test('should do nothing visible without a stored number', () => {
-    const { page, requestsTo, toasts, flushStoreReads } = loaded({ there: '1' })
+  test.each([
+    { description: 'no stored number', store: { there: '1' } as Partial<DeviceKeys> },
+    { description: 'no stored session', store: { phone: '13800138000' } },
+  ])('should ask to sign in and send nothing with $description', ({ store }) => {
+    const { page, requestsTo, toasts, modals, navigations } = loaded(store)
     page.joincar()
-    flushStoreReads()
     expect(requestsTo('/app/shopping-cart/addCart')).toEqual([])
     expect(toasts).toEqual([])
+    expect(modals.map((modal) => modal.title)).toEqual(['请先登录'])
+    expect(navigations).toEqual([{ operation: 'open', path: 'pages/yindaoye/login', query: {} }])
     expect(page.state.cartNum).toBe(1)
   })
 
-  test.each([
-    { description: 'an expired session', status: 401, body: { error: { code: 'unauthorized', message: '登录已过期，请重新登录' } }, expected: '登录已过期，请重新登录' },
-    { description: 'an unknown doctor', status: 404, body: { error: { code: 'not_found', message: '医生不存在' } }, expected: '医生不存在' },
-    { description: 'an error without a message', status: 500, body: { error: {} }, expected: ADD_CART_FAILED },
-  ])('should say why and keep the count on $description', ({ status, body, expected }) => {
-    const { page, requestsTo, toasts, flushStoreReads } = loaded()
+  test('should ask to sign in and forget the token when the server no longer knows the session', () => {
+    const { page, requestsTo, toasts, modals, stored } = loaded()
     page.joincar()
-    flushStoreReads()
+    requestsTo('/app/shopping-cart/addCart')[0]?.reply(401, { error: { code: 'unauthorized', message: '请先登录' } })
+    expect(toasts).toEqual([])
+    expect(modals.map((modal) => modal.title)).toEqual(['请先登录'])
+    expect(stored('token')).toBeUndefined()
+    expect(page.state.cartNum).toBe(2)
+  })
+
+  test.each([
+    { description: 'an unknown doctor', status: 404, body: { error: { code: 'not_found', message: '医生不存在' } }, expected: '医生不存在' },
+    { description: 'an error without a message', status: 500, body: { error: {} }, expected: '加入购物车失败' },
+    { description: 'a 500 with an empty object', status: 500, body: {}, expected: '加入购物车失败' },
+    { description: "a proxy's 502 page", status: 502, body: '<html><body>502 Bad Gateway</body></html>', expected: '加入购物车失败' },
+  ])('should say why and keep the count on $description', ({ status, body, expected }) => {
+    const { page, requestsTo, toasts } = loaded()
+    page.joincar()
     requestsTo('/app/shopping-cart/addCart')[0]?.reply(status, body)
     expect(toasts).toEqual([{ title: expected, icon: 'none', duration: 2000 }])
     expect(page.state.cartNum).toBe(2)
   })
 
-  test('should keep the count when the request fails', () => {
-    const { page, requestsTo, toasts, flushStoreReads } = loaded()
+  test('should send a new key per tap and ask once more with the same key when no reply came', () => {
+    const { page, requestsTo, toasts } = loaded()
     page.joincar()
-    flushStoreReads()
+    page.joincar()
+    const keys = () => requestsTo('/app/shopping-cart/addCart').map((pending) => pending.request.headers['Idempotency-Key'])
+    const [first, second] = keys()
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect(second).not.toBe(first)
+    requestsTo('/app/shopping-cart/addCart')[0]?.fail('timeout')
+    expect(keys()).toEqual([first, second, first])
+    expect(toasts).toEqual([])
+    requestsTo('/app/shopping-cart/addCart')[2]?.reply(200, {})
+    expect(page.state.cartNum).toBe(3)
+  })
+
+  test('should keep the count and tell the user when the second try gets no reply either', () => {
+    const { page, requestsTo, toasts } = loaded()
+    page.joincar()
     requestsTo('/app/shopping-cart/addCart')[0]?.fail()
+    requestsTo('/app/shopping-cart/addCart')[1]?.fail()
+    expect(requestsTo('/app/shopping-cart/addCart')).toHaveLength(2)
     expect(toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
     expect(page.state.cartNum).toBe(2)
+  })
+})
+
+describe('failed profile', () => {
+  test.each([
+    { description: 'no reply', answer: (pending: PendingRequest) => pending.fail('timeout') },
+    { description: 'a 500 with an empty object', answer: (pending: PendingRequest) => pending.reply(500, {}) },
+    { description: 'a refusal', answer: (pending: PendingRequest) => pending.reply(404, { error: { code: 'not_found', message: '医生不存在' } }) },
+    { description: 'a reply without a doctor', answer: (pending: PendingRequest) => pending.reply(200, { hospital: detail().hospital }) },
+  ])('should offer its back glyph and "重试" after $description, and draw the profile once a retry succeeds', async ({ answer }) => {
+    const opened = open({ id: '12' })
+    const detailRequests = () => opened.requestsTo('/app/doctor/loadDoctorDetail')
+    const first = detailRequests()[0]
+    if (first) answer(first)
+    expect(opened.loading.hidden).toBe(1)
+    const wrapper = mount(ProfileView, { props: { page: opened.page } })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[role="alert"]').text()).toContain('医生信息加载失败')
+
+    await wrapper.find('[aria-label="返回"]').trigger('click')
+    expect(opened.navigations).toEqual([{ operation: 'back', path: '', query: {}, delta: 1 }])
+
+    await wrapper.findAll('button').find((button) => button.text() === '重试')?.trigger('click')
+    expect(detailRequests().map((pending) => pending.request.body)).toEqual(['doctorId=12', 'doctorId=12'])
+    expect(opened.loading.shown).toBe(2)
+    detailRequests()[1]?.reply(200, detail())
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.find('.profile__name').text()).toBe('林一')
   })
 })
 
@@ -216,14 +273,8 @@ describe('profile view', () => {
   const view = (opened: ReturnType<typeof open>) => mount(ProfileView, { props: { page: opened.page } })
   const text = (wrapper: ReturnType<typeof view>, selector: string) => wrapper.find(selector).text().replace(/\s+/g, '')
 
-  test.each([
-    { description: 'before the detail reply', body: undefined },
-    { description: 'after a reply without a hospital', body: detail({ hospital: undefined }) },
-    { description: 'after a reply without a doctor', body: detail({ doctor: undefined }) },
-  ])('should draw nothing $description', async ({ body }) => {
-    const opened = open()
-    const wrapper = view(opened)
-    if (body) opened.requestsTo('/app/doctor/loadDoctorDetail')[0]?.reply(200, body)
+  test('should draw nothing before the detail reply', async () => {
+    const wrapper = view(open())
     await wrapper.vm.$nextTick()
     expect(wrapper.html()).not.toContain('profile')
   })

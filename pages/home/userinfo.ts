@@ -2,11 +2,10 @@ import { listOf, type CaseEntry, type DoctorDetail, type HospitalRecord, type Nu
 import { isSet } from '../../host/device-keys'
 import { definePage } from '../../host/page'
 import { buildUrl } from '../../host/url'
+import { askToSignIn } from '../ask-to-sign-in'
 
 /** Opened without an id, the profile shows this doctor. */
 export const DEFAULT_DOCTOR_ID = 6
-
-export const ADD_CART_FAILED = '加入购物车失败，请稍后重试'
 
 /** The count is raised by arithmetic, so only a whole number (or its digits as text) replaces it. */
 export function countOf(value: unknown): number | undefined {
@@ -29,22 +28,15 @@ export default definePage({
     doctor: undefined as DoctorDetail | undefined,
     hospital: undefined as HospitalRecord | undefined,
     caseList: undefined as CaseEntry[] | undefined,
+    /** The id the profile was opened with, asked for again by "重试". */
+    requestedId: DEFAULT_DOCTOR_ID as NumberOrText,
+    /** The detail could not be had: the page offers its way back and a retry instead. */
+    loadFailed: false,
   }),
   onLoad(query): void {
     const { state, host } = this
-    const doctorId = query.id ? query.id : DEFAULT_DOCTOR_ID
-    host.dialogs.showLoading('加载中...')
-    host.backend.loadDoctorDetail({ doctorId }, (reply) => {
-      host.dialogs.hideLoading()
-      // An absent record leaves what came from it as it was.
-      if (reply.doctor) {
-        state.doctor = reply.doctor
-        state.doctorImg = reply.doctor.doctorImg ?? ''
-        state.doctorId = reply.doctor.id ?? state.doctorId
-      }
-      if (reply.hospital) state.hospital = reply.hospital
-      state.caseList = listOf(reply.caseList)
-    })
+    state.requestedId = query.id ? query.id : DEFAULT_DOCTOR_ID
+    this.loadDetail()
     host.store.read('phone', (phone) => {
       if (!isSet(phone)) return
       host.backend.loadCartNum({ phone }, (reply) => {
@@ -52,6 +44,33 @@ export default definePage({
         if (count !== undefined) state.cartNum = count
       })
     })
+  },
+  loadDetail(): void {
+    const { state, host } = this
+    state.loadFailed = false
+    host.dialogs.showLoading('加载中...')
+    host.backend.loadDoctorDetail(
+      { doctorId: state.requestedId },
+      (reply) => {
+        host.dialogs.hideLoading()
+        // An absent record leaves what came from it as it was.
+        if (reply.doctor) {
+          state.doctor = reply.doctor
+          state.doctorImg = reply.doctor.doctorImg ?? ''
+          state.doctorId = reply.doctor.id ?? state.doctorId
+        }
+        if (reply.hospital) state.hospital = reply.hospital
+        state.caseList = listOf(reply.caseList)
+        // Without both records there is no profile to draw.
+        state.loadFailed = !state.doctor || !state.hospital
+      },
+      () => {
+        state.loadFailed = true
+      },
+    )
+  },
+  retryclick(): void {
+    this.loadDetail()
   },
   backclick(): void {
     this.host.navigator.back(1)
@@ -87,16 +106,18 @@ export default definePage({
   },
   joincar(): void {
     const { state, host } = this
-    host.store.read('phone', (phone) => {
-      if (!isSet(phone)) return
-      host.backend.addCart({ phone, doctorId: state.doctorId }, (reply) => {
-        // A refusal (no session, unknown doctor) must not read as an addition.
-        const { error } = reply
-        if (error) return host.dialogs.toast({ title: error.message || ADD_CART_FAILED, icon: 'none', duration: 2000 })
+    const phone = host.store.readSync('phone')
+    if (!isSet(phone)) return askToSignIn(host)
+    host.backend.addCart(
+      { phone, doctorId: state.doctorId },
+      () => {
         host.dialogs.toast({ title: '加入购物车成功', duration: 2000 })
         state.cartNum += 1
-      })
-    })
+      },
+      (failure) => {
+        if (failure.kind === 'signedOut') askToSignIn(host)
+      },
+    )
   },
   commentClick(): void {
     this.host.navigator.open('/pages/home/comment')

@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import type { DeviceKeys } from '../../host/device-keys'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost, type PendingRequest } from '../../host/testing/fake-host'
 import definition from './SetUp'
 import SetUpView from './SetUp.vue'
 
@@ -74,10 +74,32 @@ describe('sign-out', () => {
     expect(fake.navigations).toEqual([{ operation: 'open', path: 'pages/yindaoye/login', query: {} }])
   })
 
-  test('should keep every key and stay when the user cancels', () => {
+  test.each([
+    { description: 'answers', settle: (pending: PendingRequest) => pending.reply(200, {}) },
+    { description: 'refuses', settle: (pending: PendingRequest) => pending.reply(401, { error: { code: 'unauthorized', message: '请先登录' } }) },
+    { description: 'cannot be reached', settle: (pending: PendingRequest) => pending.fail('TypeError: Failed to fetch') },
+    { description: 'has not answered yet', settle: () => {} },
+  ])('should end the session on the server with the stored token and sign out locally when the server $description', ({ settle }) => {
+    const fake = open({ answer: true })
+    fake.host.app.globalData.phone = '13800138000'
+    fake.page.tuichu()
+    expect(fake.requests.map(({ request }) => [request.url, request.headers.Authorization])).toEqual([
+      ['http://backend.test/chengyue/app/sms/logout', 'Bearer session-token'],
+    ])
+    const pending = fake.requests[0]
+    if (pending) settle(pending)
+    expect(fake.stored('token')).toBeUndefined()
+    expect(fake.stored('phone')).toBeUndefined()
+    expect(fake.host.app.globalData.phone).toBe('')
+    expect(fake.toasts).toEqual([])
+    expect(fake.navigations).toEqual([{ operation: 'open', path: 'pages/yindaoye/login', query: {} }])
+  })
+
+  test('should keep every key, send nothing and stay when the user cancels', () => {
     const fake = open({ answer: false })
     fake.page.tuichu()
     expect(storedKeys(fake)).toEqual(SIGNED_IN)
+    expect(fake.requests).toEqual([])
     expect(fake.navigations).toEqual([])
   })
 

@@ -27,10 +27,13 @@ export default definePage({
     this.host.navigator.open(url)
   },
   tuichu(): void {
-    const { store, navigator, dialogs } = this.host
+    const { app, store, navigator, dialogs, backend } = this.host
     dialogs.modal({ title: '确定退出登录吗？', content: '确定退出登录吗', showCancel: true }, (confirmed) => {
       if (!confirmed) return
+      // The server ends the session while the device forgets it; a failed call does not keep the user signed in.
+      backend.logout()
       for (const key of SIGNED_IN_KEYS) store.remove(key)
+      app.globalData.phone = ''
       navigator.open('../yindaoye/login')
     })
   },

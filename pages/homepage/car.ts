@@ -1,6 +1,8 @@
 import { listOf, type CartItem } from '../../backend'
+import { isSet } from '../../host/device-keys'
 import { definePage } from '../../host/page'
 import { buildUrl } from '../../host/url'
+import { askToSignIn } from '../ask-to-sign-in'
 
 /** Appointment deposit per unit of quantity, in whole yuan. */
 const DEPOSIT_UNIT = 2000
@@ -25,6 +27,9 @@ export const toCartRow = (item: CartItem): CartRow => ({
 export const depositOf = (rows: readonly CartRow[]): number =>
   DEPOSIT_UNIT * rows.reduce((units, row) => units + (row.checked ? row.CART_NUM : 0), 0)
 
+/** The select-all mark is never stored: it is ticked exactly when there are rows and every one is ticked. */
+export const isAllTicked = (rows: readonly Pick<CartRow, 'checked'>[]): boolean => rows.length > 0 && rows.every((row) => row.checked)
+
 /**
  * The shopping cart: rows from the backend once per opening, then ticks and quantities
  * kept here only. The total always equals the deposit of the ticked units.
@@ -33,21 +38,34 @@ export default definePage({
   state: () => ({
     cartList: [] as CartRow[],
     allmoney: 0,
-    /** The select-all mark. */
-    show: true,
+    /** The backend's rows have come; until then the cart is not known to be empty. */
+    loaded: false,
+    /** No session: the page says so instead of passing for an empty cart. */
+    signedOut: false,
   }),
   onLoad(): void {
-    const { store, backend } = this.host
-    store.read('phone', (phone) => {
-      backend.loadCartList({ phone: String(phone) }, (reply) => {
-        // A refused request (e.g. an expired sign-in) is not an empty cart.
-        const refusal = reply.error
-        if (refusal) return this.host.dialogs.toast({ title: refusal.message || '购物车加载失败，请稍后重试', icon: 'none', duration: 2000 })
+    const { host, state } = this
+    const phone = host.store.readSync('phone')
+    if (!isSet(phone)) return this.lostSession()
+    host.backend.loadCartList(
+      { phone },
+      (reply) => {
         const rows = listOf(reply.cartList).filter(isRecord).map(toCartRow)
-        this.state.cartList = rows
-        this.state.allmoney = depositOf(rows)
-      })
-    })
+        state.cartList = rows
+        state.allmoney = depositOf(rows)
+        state.loaded = true
+      },
+      (failure) => {
+        if (failure.kind === 'signedOut') this.lostSession()
+      },
+    )
+  },
+  lostSession(): void {
+    this.state.signedOut = true
+    askToSignIn(this.host)
+  },
+  signinclick(): void {
+    this.host.navigator.open('/pages/yindaoye/login')
   },
   checkclick(index: number): void {
     const row = this.state.cartList[index]
@@ -55,14 +73,15 @@ export default definePage({
     row.checked = !row.checked
     this.state.allmoney = depositOf(this.state.cartList)
   },
-  checkboxclick(): void {
-    if (this.state.cartList.length > 0) this.state.show = false
-  },
+  /** On a fully ticked cart it unticks every row; otherwise it ticks every row. */
   allClick(): void {
     const { state } = this
-    state.show = !state.show
-    for (const row of state.cartList) row.checked = state.show
+    const tick = !isAllTicked(state.cartList)
+    for (const row of state.cartList) row.checked = tick
     state.allmoney = depositOf(state.cartList)
+  },
+  homeclick(): void {
+    this.host.navigator.switchTab('/pages/home/index')
   },
   addClick(index: number): void {
     const row = this.state.cartList[index]

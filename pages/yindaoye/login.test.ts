@@ -64,7 +64,7 @@ describe('number sign-in checks', () => {
 
 describe('number sign-in with the backend', () => {
   test.each([
-    { description: 'a stored role goes to the home tab', store: { type: '求美者' }, expected: { operation: 'switchTab', path: 'pages/home/index' } },
+    { description: 'a stored role starts the app afresh on the home tab', store: { type: '求美者' }, expected: { operation: 'relaunch', path: 'pages/home/index' } },
     { description: 'no role opens the role choice', store: {}, expected: { operation: 'open', path: 'pages/yindaoye/ymxx' } },
   ])('should store the number and token when signed in: $description', ({ store, expected }) => {
     const { page, host, requests, navigations, stored, loading } = open({ store })
@@ -80,7 +80,8 @@ describe('number sign-in with the backend', () => {
 
   test.each([
     { description: 'a refused code', status: 400, body: { error: { code: 'bad_code', message: '验证码错误' } }, expected: '验证码错误' },
-    { description: 'a reply without a token', status: 502, body: 'Bad Gateway', expected: '登录失败，请稍后重试' },
+    { description: 'a gateway error page', status: 502, body: 'Bad Gateway', expected: '登录失败，请稍后重试' },
+    { description: 'a success without a token', status: 200, body: { phone: VALID }, expected: '登录失败，请稍后重试' },
   ])('should stay on the page after $description', ({ status, body, expected }) => {
     const { page, host, requests, navigations, stored, toastTitles, loading } = open()
     page.formSubmit({ phone: VALID, yzm: '000000' })
@@ -178,7 +179,7 @@ describe('sign-in providers', () => {
     expect(stored('there')).toBe('1')
     expect(stored('phone')).toBeUndefined()
     expect(requests).toEqual([])
-    expect(navigations).toEqual([{ operation: 'switchTab', path: 'pages/home/index', query: {} }])
+    expect(navigations).toEqual([{ operation: 'relaunch', path: 'pages/home/index', query: {} }])
   })
 
   test('should only log a declined provider sign-in', async () => {

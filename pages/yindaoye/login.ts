@@ -1,7 +1,8 @@
-import { isMobileNumber, type SmsLoginReply } from '../../backend'
+import { FAILURE_TEXTS, isMobileNumber, type SmsLoginReply } from '../../backend'
 import { isSet } from '../../host/device-keys'
 import type { Dialogs } from '../../host/dialogs'
 import { definePage } from '../../host/page'
+import { enterApp } from './enter-app'
 
 export interface ProviderEntry {
   name: string
@@ -70,8 +71,8 @@ export default definePage({
       { phone },
       (reply) => {
         state.codeSending = false
-        // Only a sent code comes with its cooldown; anything else (a proxy's error page too) is a refusal.
-        if (reply.error || typeof reply.cooldown !== 'number') return hint(host.dialogs, reply.error?.message || '验证码发送失败，请稍后重试')
+        // Only a sent code comes with its cooldown.
+        if (typeof reply.cooldown !== 'number') return hint(host.dialogs, FAILURE_TEXTS.sendSmsCode)
         hint(host.dialogs, '验证码已发送')
         state.codeWait = cooldownOf(reply.cooldown)
         this.countDown()
@@ -109,11 +110,11 @@ export default definePage({
   },
   signedIn(phone: string, reply: SmsLoginReply): void {
     const { app, store, navigator, dialogs } = this.host
-    if (typeof reply.token !== 'string' || reply.token === '') return hint(dialogs, reply.error?.message || '登录失败，请稍后重试')
+    if (typeof reply.token !== 'string' || reply.token === '') return hint(dialogs, FAILURE_TEXTS.smsLogin)
     app.globalData.phone = phone
     store.write('phone', phone)
     store.write('token', reply.token)
-    if (isSet(store.readSync('type'))) navigator.switchTab('../home/index')
+    if (isSet(store.readSync('type'))) enterApp(navigator)
     else navigator.open('./ymxx')
   },
   tologin(entry: ProviderEntry): void {
@@ -122,7 +123,7 @@ export default definePage({
     host.oauth.login(entry.id).then(
       () => {
         host.store.write('there', '1')
-        host.navigator.switchTab('../home/index')
+        enterApp(host.navigator)
       },
       (error: unknown) => host.console.log('登录失败', entry.id, JSON.stringify(error)),
     )

@@ -28,7 +28,7 @@ describe('role choice', () => {
     expect(page.state.current).toBe(current)
     page.choiceclick()
     expect(stored('type')).toBe(expected)
-    expect(navigations).toEqual([{ operation: 'switchTab', path: 'pages/home/index', query: {} }])
+    expect(navigations).toEqual([{ operation: 'relaunch', path: 'pages/home/index', query: {} }])
   })
 
   test.each(['医护人员', '求美者'])('should store exactly the text shown under the tapped picture of %s', async (shown) => {

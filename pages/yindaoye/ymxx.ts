@@ -1,4 +1,5 @@
 import { definePage } from '../../host/page'
+import { enterApp } from './enter-app'
 
 export interface RoleEntry {
   value: string
@@ -30,6 +31,6 @@ export default definePage({
     const { state, host } = this
     if (state.current === NONE_CHOSEN) return host.dialogs.toast({ title: '请先选择', icon: 'none', duration: 2000 })
     host.store.write('type', state.type)
-    host.navigator.switchTab('../home/index')
+    enterApp(host.navigator)
   },
 })
