@@ -78,10 +78,12 @@ describe('home tab', () => {
     await drag(page, first, [first.x - 10, first.x - 30])
     expect(await widthInUnits()).toBe(340)
 
-    // Chromium holds back moves inside its touch slop, so the finger goes past first.
+    // The handle claims the touch, so a move of a few pixels already counts.
     const second = await centreOf(handle)
-    await drag(page, second, [second.x + 25, second.x + 10])
+    await drag(page, second, [second.x + 10])
     expect(await widthInUnits()).toBe(420)
+    await drag(page, await centreOf(handle), [(await centreOf(handle)).x + 1])
+    expect(await widthInUnits()).toBe(402)
     const third = await centreOf(handle)
     await drag(page, third, [third.x - 200])
     expect(await widthInUnits()).toBe(40)

@@ -47,8 +47,8 @@ export interface FakeHostOptions {
   path?: string
   store?: Partial<DeviceKeys>
   oauth?: Partial<OAuth>
-  /** What a modal answers; defaults to Confirm. */
-  modalAnswer?: boolean
+  /** What a modal answers; defaults to Confirm. A list answers the modals in turn and leaves later ones open. */
+  modalAnswer?: boolean | boolean[]
   windowHeight?: number
 }
 
@@ -107,7 +107,8 @@ export function createFakeHost(options: FakeHostOptions = {}) {
     toast: (toast) => void toasts.push(toast),
     modal: (modal, onResult) => {
       modals.push(modal)
-      onResult?.(options.modalAnswer ?? true)
+      const answer = Array.isArray(options.modalAnswer) ? options.modalAnswer.shift() : (options.modalAnswer ?? true)
+      if (answer !== undefined) onResult?.(answer)
     },
     showLoading: (title) => {
       loading.shown++

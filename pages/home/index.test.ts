@@ -106,6 +106,10 @@ describe('comparison drag', () => {
     { description: 'exactly the cap', start: 0, moves: [140], expected: 680 },
     { description: 'back and forth, by the last move only', start: 200, moves: [260, 150, 190], expected: 380 },
     { description: 'a start with no move', start: 200, moves: [], expected: 400 },
+    { description: '10 px right from 40', start: 40, moves: [50], expected: 420 },
+    { description: '10 px left from 40', start: 40, moves: [30], expected: 380 },
+    { description: '10 px right in steps of 1 px', start: 200, moves: [201, 202, 203, 204, 205, 206, 207, 208, 209, 210], expected: 420 },
+    { description: '1 px right', start: 200, moves: [201], expected: 402 },
   ])('should set the width for $description', ({ start, moves, expected }) => {
     const { page } = home()
     page.huadongstart(start)

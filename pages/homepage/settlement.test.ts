@@ -79,8 +79,8 @@ describe('settlement payment', () => {
   })
 
   test.each([
-    { description: 'a decline', errMsg: 'requestPayment:fail cancel', expected: '已取消支付' },
-    { description: 'a provider failure', errMsg: 'requestPayment:fail provider wxpay is not offered', expected: '支付失败，请稍后重试' },
+    { description: 'a decline', errMsg: 'requestPayment:fail cancel', expected: '支付未完成' },
+    { description: 'a provider failure', errMsg: 'requestPayment:fail provider wxpay is not offered', expected: '支付未完成' },
   ])('should say so and allow another try after $description', async ({ errMsg, expected }) => {
     const { page, payments, toasts } = open()
     page.dingdan()
@@ -97,10 +97,13 @@ describe('settlement payment', () => {
     { description: 'a negative total', query: { allmoney: '-4000' } },
     { description: 'a total that is not a whole number', query: { allmoney: '12.5' } },
     { description: 'a total with a leading zero', query: { allmoney: '0600' } },
-  ] as { description: string; query: Query }[])('should refuse to pay $description', ({ query }) => {
-    const { page, payments, toasts } = open(query)
+    { description: 'an empty total', query: { allmoney: '' } },
+    { description: 'a total that is not a number', query: { allmoney: 'abc' } },
+  ] as { description: string; query: Query }[])('should refuse to pay $description, asking no provider', ({ query }) => {
+    const { page, payments, toasts, modals } = open(query)
     page.dingdan()
+    expect(modals).toEqual([])
     expect(payments).toEqual([])
-    expect(toasts).toEqual([{ title: '订单金额有误，无法支付', icon: 'none', duration: 2000 }])
+    expect(toasts).toEqual([{ title: '预约金金额有误', icon: 'none', duration: 2000 }])
   })
 })

@@ -1,5 +1,4 @@
 import { definePage } from '../../host/page'
-import type { PaymentFailure } from '../../host/payment'
 
 export type PayMethod = 'wx' | 'zfb'
 
@@ -17,7 +16,11 @@ const isPayMethod = (value: string): value is PayMethod => value in PAY_METHODS
 /** Only a positive whole number of yuan can be paid; the total comes in the URL as text. */
 const payableAmount = (allmoney: string): number | undefined => (/^[1-9][0-9]*$/.test(allmoney) ? Number(allmoney) : undefined)
 
-const isCancel = (error: unknown): boolean => /cancel/i.test((error as Partial<PaymentFailure> | undefined)?.errMsg ?? '')
+export const PAYMENT_TEXTS = {
+  /** Declined by the user or failed in the provider: either way nothing was paid. */
+  unfinished: '支付未完成',
+  badTotal: '预约金金额有误',
+} as const
 
 /** Settlement: shows the deposit total, lets the user pick a payment app and pays through it. */
 export default definePage({
@@ -37,6 +40,8 @@ export default definePage({
   dingdan(): void {
     const { state, host } = this
     if (state.paying || state.paid) return
+    // Nothing to pay for: no payment app is offered at all.
+    if (payableAmount(state.allmoney) === undefined) return host.dialogs.toast({ title: PAYMENT_TEXTS.badTotal, icon: 'none', duration: 2000 })
     const method = PAY_METHODS[state.zhifu]
     host.dialogs.modal({ title: method.dialogTitle, content: '', confirmText: '打开', showCancel: true }, (confirmed) => {
       if (confirmed) this.pay(method.provider)
@@ -45,7 +50,7 @@ export default definePage({
   pay(provider: string): void {
     const { state, host } = this
     const amount = payableAmount(state.allmoney)
-    if (amount === undefined) return host.dialogs.toast({ title: '订单金额有误，无法支付', icon: 'none', duration: 2000 })
+    if (amount === undefined) return host.dialogs.toast({ title: PAYMENT_TEXTS.badTotal, icon: 'none', duration: 2000 })
     state.paying = true
     const orderInfo = JSON.stringify({ orderNo: ORDER_NUMBER, subject: '预约金', amount })
     host.payment.requestPayment({ provider, orderInfo }).then(
@@ -58,7 +63,7 @@ export default definePage({
       (error: unknown) => {
         state.paying = false
         host.console.log('支付失败', provider, JSON.stringify(error))
-        host.dialogs.toast({ title: isCancel(error) ? '已取消支付' : '支付失败，请稍后重试', icon: 'none', duration: 2000 })
+        host.dialogs.toast({ title: PAYMENT_TEXTS.unfinished, icon: 'none', duration: 2000 })
       },
     )
   },

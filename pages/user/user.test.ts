@@ -3,8 +3,9 @@ import { createFakeHost } from '../../host/testing/fake-host'
 import { createLoginStore } from '../../store/login-store'
 import { createUserPage } from './user'
 
-function open(forcedLogin: boolean) {
+function open(forcedLogin: boolean, signedIn = false) {
   const session = createLoginStore({ forcedLogin })
+  if (signedIn) session.login('alice01')
   const fake = createFakeHost({ path: 'pages/user/user' })
   const page = fake.mount(createUserPage(session))
   page.onLoad?.({})
@@ -12,8 +13,17 @@ function open(forcedLogin: boolean) {
 }
 
 describe('template user page', () => {
-  test.each([{ forcedLogin: false }, { forcedLogin: true }])('should open the sign-in page from "登录" when forcedLogin is $forcedLogin', ({ forcedLogin }) => {
-    const { fake, page } = open(forcedLogin)
+  test.each([
+    { forcedLogin: true, signedIn: false, expected: [{ operation: 'relaunch', path: 'pages/login/login', query: {} }] },
+    { forcedLogin: true, signedIn: true, expected: [] },
+    { forcedLogin: false, signedIn: false, expected: [] },
+  ])('should be opened with forcedLogin $forcedLogin and signedIn $signedIn leading to $expected', ({ forcedLogin, signedIn, expected }) => {
+    const { fake } = open(forcedLogin, signedIn)
+    expect(fake.navigations).toEqual(expected)
+  })
+
+  test('should open the sign-in page from "登录"', () => {
+    const { fake, page } = open(false)
     page.bindLogin()
     expect(fake.navigations).toEqual([{ operation: 'open', path: 'pages/login/login', query: {} }])
   })
@@ -22,8 +32,7 @@ describe('template user page', () => {
     { forcedLogin: false, expected: [] },
     { forcedLogin: true, expected: [{ operation: 'relaunch', path: 'pages/login/login', query: {} }] },
   ])('should sign out and then follow forcedLogin $forcedLogin', ({ forcedLogin, expected }) => {
-    const { fake, page, session } = open(forcedLogin)
-    session.login('alice01')
+    const { fake, page } = open(forcedLogin, true)
     page.bindLogout()
     expect(page.state.session.hasLogin).toBe(false)
     expect(fake.navigations).toEqual(expected)

@@ -5,6 +5,10 @@ import { loginStore, type LoginStore } from '../../store/login-store'
 export function createUserPage(session: LoginStore) {
   return definePage({
     state: () => ({ session }),
+    // Reached by its address, the page is still no way around a mandatory sign-in.
+    onLoad() {
+      if (session.forcedLogin && !session.hasLogin) this.host.navigator.relaunch('../login/login')
+    },
     bindLogin() {
       this.host.navigator.open('../login/login')
     },
