@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import type { DoctorSummary } from '../../backend'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost, type PendingRequest } from '../../host/testing/fake-host'
 import definition from './mzjl'
 import RecordView from './mzjl.vue'
 
@@ -28,16 +28,20 @@ describe('consultation record recommendations', () => {
   })
 
   test.each([
-    { description: 'a reply without doctorList', body: {} },
-    { description: 'a doctorList that is not a list', body: { doctorList: { ID: 1 } } },
-    { description: 'a reply that is not JSON', body: '<html>502</html>' },
-  ])('should hide the indicator and show no doctors for $description', async ({ body }) => {
+    { description: 'a reply without doctorList', answer: (pending: PendingRequest) => pending.reply(200, {}) },
+    { description: 'a doctorList that is not a list', answer: (pending: PendingRequest) => pending.reply(200, { doctorList: { ID: 1 } }) },
+    { description: 'an empty doctorList', answer: (pending: PendingRequest) => pending.reply(200, { doctorList: [] }) },
+    { description: 'a 502 page', answer: (pending: PendingRequest) => pending.reply(502, '<html>502</html>') },
+    { description: 'no reply', answer: (pending: PendingRequest) => pending.fail('timeout') },
+  ])('should hide the indicator and the "为你推荐" heading for $description', async ({ answer }) => {
     const { view, page, requests, loading } = open()
-    requests[0]?.reply(502, body)
+    const pending = requests[0]
+    if (pending) answer(pending)
     await flushPromises()
     expect(loading.hidden).toBe(1)
     expect(page.state.doctorList).toEqual([])
     expect(view.findAll('.doctor-card')).toHaveLength(0)
+    expect(view.text()).not.toContain('为你推荐')
   })
 
   test('should open the profile of the tapped doctor with its id, and none for a card without an id', async () => {

@@ -128,7 +128,8 @@ export function headerBackdrop(height: number, seed: number): Art {
     wave(height * 0.78, 30, 0.16),
     wave(height * 0.9, 20, 0.22),
     sparkles([
-      [640, height * 0.22, 12],
+      // Clear of the settings and message glyphs drawn over the top right corner.
+      [560, height * 0.42, 12],
       [96, height * 0.3, 9],
     ], '#FFFFFF'),
   )
