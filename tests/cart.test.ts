@@ -20,6 +20,25 @@ describe('mine tab, cart and settlement', () => {
     app = undefined
   })
 
+  test.each([
+    { description: 'no session is stored', store: { launchFlag: true, type: '求美者', phone: '13800138121' } },
+    { description: 'the server no longer knows the stored session', store: { launchFlag: true, type: '求美者', phone: '13800138122', token: 'stale-token' } },
+  ])('should say 请先登录 on a signed-out cart and lead to quick sign-in when $description', async ({ store }) => {
+    app = await openApp({ store })
+    const { page } = app
+    await app.openFromHome('/pages/homepage/car', 'pages/homepage/car')
+    const dialog = page.getByRole('dialog').filter({ hasText: '请先登录' })
+    await dialog.waitFor()
+    // A refused token is gone too, so the next cart asks for a sign-in without a round trip.
+    expect(await storedText(app, 'token')).toBeNull()
+    await dialog.getByRole('button', { name: '取消' }).tap()
+    const cart = app.screen('pages/homepage/car')
+    await cart.getByText('请先登录').waitFor()
+    expect(await cart.locator('article').count()).toBe(0)
+    await cart.getByRole('button', { name: '去登录' }).tap()
+    await app.waitForPage('pages/yindaoye/login')
+  })
+
   test('should carry the backend cart through ticks and quantities to a paid settlement, and keep the cart on return', async () => {
     const phone = '13800138111'
     app = await openApp({ store: { launchFlag: true, type: '求美者' } })

@@ -59,6 +59,29 @@ describe('settings', () => {
     await app.waitForPage('pages/homepage/index')
   })
 
+  test('should show the new number on the mine tab after signing out and signing in by SMS with another', async () => {
+    app = await openApp({ store: { launchFlag: true, type: '求美者' } })
+    const { page } = app
+    const mineTab = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' })
+    const mine = app.screen('pages/homepage/index')
+    await app.signInBySms('13800138201')
+    await mineTab.tap()
+    await mine.getByText('13800138201').waitFor()
+
+    await mine.getByRole('button', { name: '设置' }).tap()
+    await app.waitForPage('pages/homepage/SetUp')
+    const logout = page.waitForRequest((request) => request.url().endsWith('/app/sms/logout'))
+    await app.screen('pages/homepage/SetUp').getByRole('button', { name: '退出登录' }).tap()
+    await page.getByRole('dialog').filter({ hasText: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).tap()
+    expect((await logout).headers().authorization).toMatch(/^Bearer \S+$/)
+
+    await app.signInBySms('13800138202')
+    await mineTab.tap()
+    await app.waitForPage('pages/homepage/index')
+    await mine.getByText('13800138202').waitFor()
+    expect(await mine.getByText('13800138201').count()).toBe(0)
+  })
+
   test('should check both account forms and return to account security once they pass', async () => {
     app = await openSignedIn('pages/homepage/SetUp')
     const { page } = app

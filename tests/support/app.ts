@@ -12,6 +12,8 @@ const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--d
 export interface OpenAppOptions {
   /** Device-store keys present before the first launch. */
   store?: Record<string, unknown>
+  /** The root address of another build of the app; the build under test when absent. */
+  root?: string
 }
 
 export interface TestApp {
@@ -55,7 +57,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<TestApp> {
     sessionStorage.setItem('e2e-seeded', '1')
   }, options.store ?? {})
   const page = await context.newPage()
-  await page.goto(baseUrl)
+  await page.goto(options.root ?? baseUrl)
 
   const app: TestApp = {
     browser,
