@@ -102,7 +102,7 @@ describe('doctor profile', () => {
     await expect.poll(() => badge(app!).textContent()).toBe('1')
   })
 
-  test('should add once when the first exchange of an addition is lost, asking again with the same key', async () => {
+  test('should ask again with the same key when the first exchange of an addition loses its reply, and count one addition', async () => {
     app = await signIn('13800138023')
     await openProfile(app, 1)
     await expect.poll(() => badge(app!).textContent()).toBe('0')
@@ -120,12 +120,8 @@ describe('doctor profile', () => {
     await app.page.getByText('加入购物车成功').waitFor()
     expect(keys).toHaveLength(2)
     expect(keys[1]).toBe(keys[0])
-    await app.page.unroute('**/app/shopping-cart/addCart')
-
-    await app.page.goBack()
-    await app.waitForPage('pages/home/index')
-    await openProfile(app, 1)
-    await expect.poll(() => badge(app!).textContent()).toBe('1')
+    expect(await badge(app).textContent()).toBe('1')
+    expect(await app.page.getByText('网络异常，请稍后重试').count()).toBe(0)
   })
 
   test('should leave a failed profile by its back glyph, and draw it once 重试 succeeds', async () => {

@@ -123,6 +123,12 @@ describe('home tab', () => {
 
     await buy.getByRole('button', { name: '购物车', exact: true }).tap()
     await app.waitForPage('pages/homepage/car')
+    // This user has a number but no session, so the cart asks for a sign-in; back closes that first.
+    const signIn = page.getByRole('dialog').filter({ hasText: '请先登录' })
+    await signIn.waitFor()
+    await page.goBack()
+    await signIn.waitFor({ state: 'hidden' })
+    expect(await app.visiblePage()).toBe('pages/homepage/car')
     await page.goBack()
     await app.waitForPage('pages/home/details2')
     await buy.getByRole('button', { name: '立即购买' }).tap()
