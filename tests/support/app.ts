@@ -12,10 +12,16 @@ const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--d
 export interface OpenAppOptions {
   /** Device-store keys present before the first launch. */
   store?: Record<string, unknown>
+  /** The address opened first, relative to the app's root; the root when absent. */
+  address?: string
+  /** Whether the app's service worker may run; blocked unless a test needs it, so routes see every request. */
+  serviceWorkers?: 'allow' | 'block'
 }
 
 export interface TestApp {
   browser: Browser
+  /** The app's root address. */
+  baseUrl: string
   page: Page
   /** The `data-page` of the page on screen. */
   visiblePage(): Promise<string | undefined>
@@ -47,6 +53,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<TestApp> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   })
   // Seed the store once per profile, before the app's own scripts run.
   await context.addInitScript((entries) => {
@@ -55,10 +62,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<TestApp> {
     sessionStorage.setItem('e2e-seeded', '1')
   }, options.store ?? {})
   const page = await context.newPage()
-  await page.goto(baseUrl)
+  await page.goto(new URL(options.address ?? '', baseUrl).href)
 
   const app: TestApp = {
     browser,
+    baseUrl,
     page,
     visiblePage: () => page.evaluate(visibleSection),
     async waitForPage(path, timeout = 10_000) {
