@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { pages } from '../app.config'
+import type { Locator } from 'playwright-core'
 import { apiBase, openApp, type TestApp } from './support/app'
 
 /** Where a page needs a query to draw its data, the address it is opened at. */
@@ -16,6 +17,12 @@ const ADDRESSES: Record<string, string> = {
 const DIALOGS: Record<string, string> = {
   'pages/homepage/settlement': '确认订单',
   'pages/homepage/SetUp': '退出登录',
+}
+
+/** Pages that draw one of several panels at a time, with the buttons that show each. */
+const PANELS: Record<string, (screen: Locator) => Locator> = {
+  'pages/home/userinfo': (screen) => screen.getByRole('tab'),
+  'pages/homepage/AllOrder': (screen) => screen.getByRole('navigation', { name: '订单状态' }).getByRole('button'),
 }
 
 const PHONE = '13800138456'
@@ -80,6 +87,12 @@ describe('accessibility of every page', () => {
       await app.waitForPage(route.path)
       await settle(app)
       found.push(...(await findings(app, route.path)))
+      const panelButtons = PANELS[route.path]?.(app.screen(route.path))
+      for (let index = 1; index < ((await panelButtons?.count()) ?? 0); index++) {
+        await panelButtons?.nth(index).tap()
+        await settle(app)
+        found.push(...(await findings(app, `${route.path} (panel ${index + 1})`)))
+      }
       const opener = DIALOGS[route.path]
       if (opener) {
         // A click, not a tap: a loading indicator left up by a page beneath may lie over the button.
