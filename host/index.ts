@@ -71,10 +71,8 @@ export function createNavigator(platform: Platform): Navigator {
       system: systemFor(path),
     }),
     refuse: (reason, url) => platform.console.write('log', '', ['navigation refused', reason, url]),
-    loadFailed: (url, error) => {
-      platform.console.write('log', '', ['page code failed to load', url, String(error)])
-      platform.dialogs.toast({ title: FAILURE_TOAST, icon: 'none', duration: 2000 })
-    },
+    // The failure itself reaches the console as a refused navigation.
+    loadFailed: () => platform.dialogs.toast({ title: FAILURE_TOAST, icon: 'none', duration: 2000 }),
   })
   return navigator
 }
