@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { entryPage, tabBar, type PageRoute } from '../app.config'
 import type { Navigator } from './navigator'
 import { buildUrl, parseQuery } from './url'
@@ -25,14 +26,29 @@ export function linkedPage(pathname: string, search: string, routes: readonly Pa
   return { tab, url: buildUrl(`/${route.path}`, parseQuery(search.replace(/^\?/, ''))) }
 }
 
+/** Resolves once the user is on a tab with nothing above it. */
+function onTab(navigator: Navigator): Promise<void> {
+  const arrived = () => navigator.stack.length === 1 && Boolean(navigator.top?.route.isTabBar)
+  if (arrived()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(arrived, (yes) => {
+      if (!yes) return
+      stop()
+      resolve()
+    })
+  })
+}
+
 /**
- * Runs launch routing, then opens the linked page over its tab when routing has put the user on
- * a tab straight away (a returning user). Anyone routed to the guide or sign-in sees those instead.
+ * Runs launch routing, then opens the linked page over its tab once routing has put the user on a
+ * tab: at once for a returning user; after the guide, sign-in and role choice for anyone else, who
+ * never sees the page before them.
  */
 export async function launchAt(navigator: Navigator, linked: LinkedPage | undefined): Promise<void> {
   navigator.relaunch(`/${entryPage}`)
+  if (!linked) return
   await navigator.settled()
-  if (!linked || !navigator.top?.route.isTabBar) return
+  await onTab(navigator)
   navigator.switchTab(`/${linked.tab}`)
   if (linked.url) navigator.open(linked.url)
 }

@@ -56,12 +56,17 @@ describe('every page has an address', () => {
     expect(addressOf(app)).toBe('/pages/homepage/index')
   })
 
-  test('should take a new user opening a shared link through the guide and sign-in, never showing the page first', async () => {
-    app = await openApp({ address: 'pages/home/userinfo?id=3' })
+  test('should take a new user opening a shared link through the guide and sign-in first, then open it over its tab', async () => {
+    app = await openApp({ store: { type: '求美者' }, address: 'pages/home/userinfo?id=3' })
     await app.waitForPage('pages/yindaoye/yindaoye')
     await app.waitForPage('pages/yindaoye/login', 8000)
     expect(await app.page.locator('section[data-page="pages/home/userinfo"]').count()).toBe(0)
     expect(addressOf(app)).toBe('/pages/yindaoye/login')
+
+    await app.signInBySms('13800138654', 'pages/home/userinfo')
+    expect(addressOf(app)).toBe('/pages/home/userinfo?id=3')
+    await app.page.goBack()
+    await app.waitForPage('pages/home/index')
   })
 
   test.each(['pages/home/nothing?id=1', 'pages/init', 'pages/'])('should land a returning user opening %s on the home tab', async (address) => {

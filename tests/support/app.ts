@@ -30,8 +30,8 @@ export interface TestApp {
   screen(path: string): Locator
   /** Opens `url` on top of the home tab and waits until `path` is on screen. */
   openFromHome(url: string, path: string): Promise<void>
-  /** Signs `phone` in by SMS on the sign-in screen and waits for the home tab. */
-  signInBySms(phone: string): Promise<void>
+  /** Signs `phone` in by SMS on the sign-in screen and waits for `landing`, the home tab unless given. */
+  signInBySms(phone: string, landing?: string): Promise<void>
   /** Taps `opener` and answers the file picker it opens with `files`. */
   pickFiles(opener: Locator, files: string | string[]): Promise<void>
   /** Every visible image that failed to decode, on `path`'s page or, without one, anywhere. */
@@ -81,13 +81,13 @@ export async function openApp(options: OpenAppOptions = {}): Promise<TestApp> {
       await page.evaluate((target) => globalThis.app.navigator.open(target), url)
       await app.waitForPage(path)
     },
-    async signInBySms(phone) {
+    async signInBySms(phone, landing = 'pages/home/index') {
       await app.waitForPage('pages/yindaoye/login')
       await page.getByPlaceholder('请输入手机号码').fill(phone)
       await page.getByRole('button', { name: '获取验证码' }).tap()
       await page.getByPlaceholder('请输入短信验证码').fill(await app.readSmsCode(phone))
       await page.getByRole('button', { name: '登录', exact: true }).tap()
-      await app.waitForPage('pages/home/index')
+      await app.waitForPage(landing)
     },
     async pickFiles(opener, files) {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener.tap()])
