@@ -97,9 +97,12 @@ export const networkTimeoutMs = 60_000
 // Build-time settings; absent when this file is read outside a build (scripts, tests).
 const buildEnv: Partial<ImportMetaEnv> = import.meta.env ?? {}
 
-/** Backend root: a build-time setting, else http on port 8080 of the host that served the app. */
-export function backendBaseUrl(env: { VITE_BACKEND_URL?: string } = buildEnv, hostname = globalThis.location?.hostname): string {
-  return env.VITE_BACKEND_URL || `http://${hostname || 'localhost'}:8080/chengyue`
+/** The API's context path on the server that serves the app. */
+export const apiContextPath = '/chengyue'
+
+/** Backend root: a build-time setting, else the API at the origin that served the app. */
+export function backendBaseUrl(env: { VITE_BACKEND_URL?: string } = buildEnv, origin = globalThis.location?.origin): string {
+  return env.VITE_BACKEND_URL || `${origin ?? ''}${apiContextPath}`
 }
 
 /** Sign-in provider ids offered by the "oauth" service. */

@@ -7,7 +7,7 @@ declare module '*.vue' {
 }
 
 interface ImportMetaEnv {
-  /** Backend base URL baked in at build time; defaults to the serving host on port 8080. */
+  /** Backend base URL baked in at build time; defaults to /chengyue at the origin that served the app. */
   readonly VITE_BACKEND_URL?: string
   /** Comma-separated sign-in provider ids offered by the "oauth" service. */
   readonly VITE_OAUTH_PROVIDERS?: string

@@ -1,11 +1,12 @@
 import { createApp as createVueApp } from 'vue'
 import { createApp, type AppObject } from './App'
-import { entryPage, oauthProviders, pages } from './app.config'
+import { oauthProviders, pages } from './app.config'
 import { bindBrowserBack } from './host/browser-back'
 import { HostConsole } from './host/console'
 import { lazyDialogs } from './host/dialogs'
 import { createFetchHttp } from './host/http'
 import { createNavigator, navigatorFor } from './host/index'
+import { launchAt, linkedPage } from './host/launch-address'
 import { loadPage } from './host/page-loader'
 import { createBrowserMedia } from './host/media'
 import { createSimulatedOAuth } from './host/oauth'
@@ -63,5 +64,7 @@ document.addEventListener('visibilitychange', () => {
 })
 
 createVueApp(Shell, { navigator, onFirstDraw: hideSplash }).mount('#app')
+// Read before the first page changes the address bar.
+const linked = linkedPage(window.location.pathname, window.location.search, pages)
 bindBrowserBack(navigator)
-navigator.relaunch(`/${entryPage}`)
+void launchAt(navigator, linked)

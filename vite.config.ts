@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import layoutUnits from './scripts/postcss-layout-units.ts'
 import noVantIconFont from './scripts/vite-no-vant-icon-font.ts'
 import staticFolder from './scripts/vite-static-folder.ts'
+import installableApp from './scripts/vite-pwa.ts'
 
 export default defineConfig({
   plugins: [
@@ -13,10 +14,12 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     staticFolder(),
     noVantIconFont(),
+    installableApp(),
   ],
   css: { postcss: { plugins: [layoutUnits()] } },
   publicDir: false,
-  server: { port: 5173 },
+  // The app calls the API at its own origin; in development this server passes it on.
+  server: { port: 5173, proxy: { '/chengyue': 'http://127.0.0.1:8080' } },
   build: { target: 'es2020', chunkSizeWarningLimit: 200 },
   test: {
     include: ['**/*.test.ts'],

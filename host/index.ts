@@ -1,6 +1,7 @@
 import type { AppObject } from '../App'
 import { tabBar, windowDefaults, type PageRoute } from '../app.config'
 import { createBackend } from '../backend'
+import { FAILURE_TOAST } from '../backend/request'
 import type { HostConsole } from './console'
 import type { Dialogs } from './dialogs'
 import type { Http } from './http'
@@ -70,6 +71,8 @@ export function createNavigator(platform: Platform): Navigator {
       system: systemFor(path),
     }),
     refuse: (reason, url) => platform.console.write('log', '', ['navigation refused', reason, url]),
+    // The failure itself reaches the console as a refused navigation.
+    loadFailed: () => platform.dialogs.toast({ title: FAILURE_TOAST, icon: 'none', duration: 2000 }),
   })
   return navigator
 }

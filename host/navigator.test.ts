@@ -13,10 +13,16 @@ const ROUTES: PageRoute[] = [
   { path: 'pages/homepage/settlement', title: '支付订单预约金', bar: 'white' },
 ]
 
-/** A navigator over recording pages: every hook call lands in `events` as "hook path". */
+/**
+ * A navigator over recording pages: every hook call lands in `events` as "hook path".
+ * A path in `unreachable` fails to load, as a page chunk does with the server down.
+ */
 function setup() {
   const events: string[] = []
   const refused: string[] = []
+  const loadFailures: string[] = []
+  const unreachable = new Set<string>()
+  let loads = 0
   const recordingPage = (path: string) =>
     definePage({
       state: () => ({ query: {} as Record<string, string>, visits: 0 }),
@@ -34,12 +40,19 @@ function setup() {
     })
   const navigator = new Navigator({
     routes: ROUTES,
-    load: (path) => Promise.resolve({ view: {}, definition: recordingPage(path) }),
+    load: async (path) => {
+      loads++
+      // A chunk fetch takes a turn of the event loop, so a second tap can arrive meanwhile.
+      await new Promise((resolve) => setTimeout(resolve, 1))
+      if (unreachable.has(path)) throw new TypeError('Failed to fetch dynamically imported module')
+      return { view: {}, definition: recordingPage(path) }
+    },
     hostFor: () => ({}) as PageHost,
     refuse: (reason, url) => void refused.push(`${reason}: ${url}`),
+    loadFailed: (url) => void loadFailures.push(url),
   })
   const stackPaths = () => navigator.stack.map((entry) => entry.route.path)
-  return { navigator, events, refused, stackPaths }
+  return { navigator, events, refused, loadFailures, unreachable, stackPaths, loadCount: () => loads }
 }
 
 describe('Navigator', () => {
@@ -185,11 +198,78 @@ describe('Navigator', () => {
         }),
       hostFor: () => ({}) as PageHost,
       refuse: () => {},
+      loadFailed: () => {},
     })
     routing.relaunch('/pages/init')
     await routing.settled()
     await routing.settled()
     expect(routing.stack.map((entry) => entry.route.path)).toEqual(['pages/home/index'])
+  })
+})
+
+describe('opening an address that is already being opened', () => {
+  test.each([
+    { description: 'the same address twice', urls: ['/pages/homepage/car', '/pages/homepage/car'], expected: ['pages/homepage/car'] },
+    { description: 'the same address through two relative forms', urls: ['/pages/homepage/car', '../homepage/car'], expected: ['pages/homepage/car'] },
+    {
+      description: 'one path with two queries',
+      urls: ['/pages/home/userinfo?id=1', '/pages/home/userinfo?id=2'],
+      expected: ['pages/home/userinfo', 'pages/home/userinfo'],
+    },
+    { description: 'two addresses', urls: ['/pages/homepage/car', '/pages/home/userinfo'], expected: ['pages/homepage/car', 'pages/home/userinfo'] },
+  ])('should open $description as often as they differ', async ({ urls, expected }) => {
+    const { navigator, stackPaths } = setup()
+    navigator.relaunch('/pages/init')
+    await navigator.settled()
+    for (const url of urls) expect(navigator.open(url, 'pages/home/index')).toBe(true)
+    await navigator.settled()
+    expect(stackPaths()).toEqual(['pages/init', ...expected])
+  })
+
+  test('should open the address again once the first open has been applied', async () => {
+    const { navigator, stackPaths } = setup()
+    navigator.relaunch('/pages/init')
+    navigator.open('/pages/homepage/car')
+    await navigator.settled()
+    navigator.open('/pages/homepage/car')
+    await navigator.settled()
+    expect(stackPaths()).toEqual(['pages/init', 'pages/homepage/car', 'pages/homepage/car'])
+  })
+})
+
+describe('a page whose code cannot load', () => {
+  test('should change nothing, report the address, and load afresh on the next ask', async () => {
+    const { navigator, stackPaths, loadFailures, unreachable, loadCount, events } = setup()
+    navigator.relaunch('/pages/init')
+    await navigator.settled()
+    unreachable.add('pages/homepage/car')
+    navigator.open('/pages/homepage/car?from=mine')
+    await navigator.settled()
+    expect(stackPaths()).toEqual(['pages/init'])
+    expect(loadFailures).toEqual(['/pages/homepage/car?from=mine'])
+    expect(events).not.toContain('hide pages/init')
+
+    unreachable.delete('pages/homepage/car')
+    const before = loadCount()
+    navigator.open('/pages/homepage/car?from=mine')
+    await navigator.settled()
+    expect(loadCount()).toBe(before + 1)
+    expect(stackPaths()).toEqual(['pages/init', 'pages/homepage/car'])
+  })
+
+  test('should leave the tab bar where it was when a tab cannot load', async () => {
+    const { navigator, stackPaths, loadFailures, unreachable } = setup()
+    navigator.relaunch('/pages/init')
+    navigator.switchTab('/pages/home/index')
+    unreachable.add('pages/road/index')
+    navigator.switchTab('/pages/road/index')
+    await navigator.settled()
+    expect(stackPaths()).toEqual(['pages/home/index'])
+    expect(loadFailures).toEqual(['/pages/road/index'])
+    unreachable.clear()
+    navigator.switchTab('/pages/road/index')
+    await navigator.settled()
+    expect(stackPaths()).toEqual(['pages/road/index'])
   })
 })
 

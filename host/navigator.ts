@@ -2,7 +2,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import type { PageRoute } from '../app.config'
 import { emptyPage, instantiate, type PageDefinition, type PageInstance } from './page'
 import type { PageHost } from './types'
-import { resolveUrl, type Query, type Target } from './url'
+import { buildUrl, resolveUrl, type Query, type Target } from './url'
 
 export interface LoadedPage {
   view: Component
@@ -25,6 +25,8 @@ export interface NavigatorDeps {
   hostFor(path: string, self: () => PageEntry | undefined): PageHost
   /** Told when a navigation is refused; the user sees nothing. */
   refuse(reason: string, url: string): void
+  /** Told when a page's code could not be loaded; the navigation is dropped and a later one tries again. */
+  loadFailed(url: string, error: unknown): void
 }
 
 type Operation = 'open' | 'replace' | 'switchTab' | 'relaunch'
@@ -40,6 +42,11 @@ export class Navigator {
   readonly tabs = shallowReactive(new Map<string, PageEntry>())
   private readonly routes: Map<string, PageRoute>
   private queue: Promise<void> = Promise.resolve()
+  /**
+   * The last navigation asked for, by operation and address, while it is not yet applied: asked
+   * again before then (a double tap while the page's code loads), it is applied once.
+   */
+  private lastAsked: string | undefined
   private nextId = 1
 
   constructor(private readonly deps: NavigatorDeps) {
@@ -56,9 +63,13 @@ export class Navigator {
     return [...entries].sort((a, b) => a.id - b.id)
   }
 
-  /** Resolves once every navigation asked for so far has been applied. */
-  settled(): Promise<void> {
-    return this.queue
+  /** Resolves once every navigation asked for has been applied, including those asked for meanwhile. */
+  async settled(): Promise<void> {
+    let awaited: Promise<void>
+    do {
+      awaited = this.queue
+      await awaited
+    } while (awaited !== this.queue)
   }
 
   open(url: string, from = this.top?.route.path ?? ''): boolean {
@@ -80,6 +91,7 @@ export class Navigator {
   /** Closes `delta` pages; asked by a page (`from`) that has closed meanwhile, it closes nothing. */
   back(delta = 1, from?: PageEntry): boolean {
     const steps = Math.max(1, Math.floor(delta) || 1)
+    this.lastAsked = undefined
     this.enqueue(async () => {
       if (from && !this.stack.includes(from)) return
       const closing = Math.min(steps, this.stack.length - 1)
@@ -117,7 +129,16 @@ export class Navigator {
       this.deps.refuse(route.isTabBar ? 'a tab page opens only by switching tabs' : 'not a tab page', url)
       return false
     }
-    this.enqueue(() => this.apply(operation, route, target))
+    const key = `${operation} ${buildUrl(`/${route.path}`, target.query)}`
+    if (this.lastAsked === key) return true
+    this.lastAsked = key
+    this.enqueue(async () => {
+      try {
+        await this.apply(operation, route, target)
+      } finally {
+        if (this.lastAsked === key) this.lastAsked = undefined
+      }
+    })
     return true
   }
 
@@ -157,7 +178,13 @@ export class Navigator {
   }
 
   private async create(route: PageRoute, query: Query): Promise<PageEntry> {
-    const loaded = await this.deps.load(route.path)
+    let loaded: LoadedPage
+    try {
+      loaded = await this.deps.load(route.path)
+    } catch (error) {
+      this.deps.loadFailed(buildUrl(`/${route.path}`, query), error)
+      throw error
+    }
     const definition = loaded.definition ?? emptyPage
     const entry: PageEntry = {
       id: this.nextId++,

@@ -28,13 +28,22 @@ const TOAST_TYPES: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = 
   none: 'text',
 }
 
+/**
+ * Vant puts the title's text in aria-labelledby, which takes element ids, so the dialog goes unnamed;
+ * these attributes fall through to its root and name it instead.
+ */
+const dialogName = (name = ''): Record<string, string | undefined> => ({ 'aria-label': name || undefined, 'aria-labelledby': undefined })
+
+/** Vant draws toasts as dialogs; they are status messages, read out without taking the focus. */
+const STATUS: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
+
 /** System dialogs drawn with Vant: a loading indicator and toasts live side by side. */
 export function createVantDialogs(): Dialogs {
   allowMultipleToast()
   let loading: ToastWrapperInstance | undefined
   return {
     toast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
-      showToast({ message: title, type: TOAST_TYPES[icon], icon: ICONS[icon], duration, className: 'host-toast', wordBreak: 'break-word' })
+      showToast({ message: title, type: TOAST_TYPES[icon], icon: ICONS[icon], duration, className: 'host-toast', wordBreak: 'break-word', ...STATUS })
     },
     modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }, onResult) {
       let settled = false
@@ -57,6 +66,7 @@ export function createVantDialogs(): Dialogs {
         showCancelButton: showCancel,
         className: 'host-modal',
         closeOnPopstate: false,
+        ...dialogName(title || content),
       }).then(
         () => settle(true),
         () => settle(false),
@@ -64,7 +74,7 @@ export function createVantDialogs(): Dialogs {
     },
     showLoading(title) {
       if (loading) loading.message = title
-      else loading = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'host-loading' })
+      else loading = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'host-loading', ...STATUS })
     },
     hideLoading() {
       loading?.close()

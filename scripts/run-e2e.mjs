@@ -34,8 +34,9 @@ const origin = `http://127.0.0.1:${port}`
 const appDir = join(work, 'app')
 const outbox = join(work, 'sms-outbox.jsonl')
 
+// Built with no backend setting: the app calls the API at the origin that serves it.
 const built = await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir'], {
-  VITE_BACKEND_URL: `${origin}/chengyue`,
+  VITE_BACKEND_URL: '',
 })
 if (built !== 0) process.exit(built)
 

@@ -5,6 +5,7 @@ import { createCatalogueCache, type CatalogueCache } from './catalogue.ts'
 import { migrateToLatest, openDatabase } from './db/connect.ts'
 import { seedSampleData } from './db/seed.ts'
 import type { Tables } from './db/tables.ts'
+import { serveAppPages } from './plugins/app-pages.ts'
 import { useErrorReplies } from './plugins/errors.ts'
 import { useFormBodies } from './plugins/form-body.ts'
 import { PICTURES_DIR, serveBuiltApp, servePictures } from './plugins/static-files.ts'
@@ -106,5 +107,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   )
   await servePictures(app, options.picturesDir ?? PICTURES_DIR)
   await serveBuiltApp(app, settings.appDir)
+  await serveAppPages(app, settings.appDir)
   return app
 }

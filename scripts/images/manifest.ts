@@ -49,6 +49,9 @@ const homeComparison: Comparison = {
 
 export const appImages: ImageEntry[] = [
   { path: `${IMG}/logo.png`, display: layout(240), draw: picture.logo },
+  // Home-screen icons of the installed app, at the launcher's 192 and 512 pixels.
+  { path: `${IMG}/app/icon-192.png`, display: screenPx(96), draw: picture.appIcon },
+  { path: `${IMG}/app/icon-512.png`, display: screenPx(256), draw: picture.appIcon },
   // The tab bar draws its icons about 24 px high.
   ...TABS.flatMap((tab) => [
     { path: `${IMG}/tab/${tab}.png`, display: screenPx(24), draw: () => tabIcon(tab, false) },

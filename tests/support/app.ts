@@ -14,10 +14,16 @@ export interface OpenAppOptions {
   store?: Record<string, unknown>
   /** The root address of another build of the app; the build under test when absent. */
   root?: string
+  /** The address opened first, relative to the app's root; the root when absent. */
+  address?: string
+  /** Whether the app's service worker may run; blocked unless a test needs it, so routes see every request. */
+  serviceWorkers?: 'allow' | 'block'
 }
 
 export interface TestApp {
   browser: Browser
+  /** The app's root address. */
+  baseUrl: string
   page: Page
   /** The `data-page` of the page on screen. */
   visiblePage(): Promise<string | undefined>
@@ -26,8 +32,8 @@ export interface TestApp {
   screen(path: string): Locator
   /** Opens `url` on top of the home tab and waits until `path` is on screen. */
   openFromHome(url: string, path: string): Promise<void>
-  /** Signs `phone` in by SMS on the sign-in screen and waits for the home tab. */
-  signInBySms(phone: string): Promise<void>
+  /** Signs `phone` in by SMS on the sign-in screen and waits for `landing`, the home tab unless given. */
+  signInBySms(phone: string, landing?: string): Promise<void>
   /** Taps `opener` and answers the file picker it opens with `files`. */
   pickFiles(opener: Locator, files: string | string[]): Promise<void>
   /** Every visible image that failed to decode, on `path`'s page or, without one, anywhere. */
@@ -49,6 +55,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<TestApp> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   })
   // Seed the store once per profile, before the app's own scripts run.
   await context.addInitScript((entries) => {
@@ -57,10 +64,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<TestApp> {
     sessionStorage.setItem('e2e-seeded', '1')
   }, options.store ?? {})
   const page = await context.newPage()
-  await page.goto(options.root ?? baseUrl)
+  await page.goto(new URL(options.address ?? '', options.root ?? baseUrl).href)
 
   const app: TestApp = {
     browser,
+    baseUrl,
     page,
     visiblePage: () => page.evaluate(visibleSection),
     async waitForPage(path, timeout = 10_000) {
@@ -75,13 +83,13 @@ export async function openApp(options: OpenAppOptions = {}): Promise<TestApp> {
       await page.evaluate((target) => globalThis.app.navigator.open(target), url)
       await app.waitForPage(path)
     },
-    async signInBySms(phone) {
+    async signInBySms(phone, landing = 'pages/home/index') {
       await app.waitForPage('pages/yindaoye/login')
       await page.getByPlaceholder('请输入手机号码').fill(phone)
       await page.getByRole('button', { name: '获取验证码' }).tap()
       await page.getByPlaceholder('请输入短信验证码').fill(await app.readSmsCode(phone))
       await page.getByRole('button', { name: '登录', exact: true }).tap()
-      await app.waitForPage('pages/home/index')
+      await app.waitForPage(landing)
     },
     async pickFiles(opener, files) {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener.tap()])

@@ -28,6 +28,15 @@ export function logo(): Art {
 }
 
 /**
+ * The home-screen icon: the brand mark on a full peach square. Maskable: the mark stays inside the
+ * central circle (80% across) that every launcher's mask keeps.
+ */
+export function appIcon(): Art {
+  const mark = logo()
+  return art(240, 240, rect(0, 0, 240, 240, colour.peach), group({ transform: 'translate(36 36) scale(0.7)' }, mark.body))
+}
+
+/**
  * The carousel banner: headline bars at the left, three badges at the right and the smiling face
  * in the middle, so a tall carousel that crops the sides (the group-buy screen) still shows the face.
  */

@@ -1,0 +1,46 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { request, startTestServer, type TestServer } from '../testing/test-server.ts'
+
+const PAGE = '<!doctype html><title>澄颜悦荟</title>'
+
+describe('page addresses', () => {
+  const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengyue-pages-'))
+  let server: TestServer
+
+  beforeAll(async () => {
+    fs.writeFileSync(path.join(appDir, 'index.html'), PAGE)
+    server = await startTestServer({ database: 'sqlite', env: { APP_DIR: appDir } })
+  })
+  afterAll(async () => {
+    await server.close()
+    fs.rmSync(appDir, { recursive: true, force: true })
+  })
+
+  test.each([
+    { description: 'a registered page with its query', url: '/pages/home/userinfo?id=3', status: 200 },
+    { description: 'a tab page', url: '/pages/homepage/index', status: 200 },
+    { description: 'a registered page with a trailing slash', url: '/pages/homepage/car/', status: 200 },
+    { description: 'an unknown page, which the app sends home', url: '/pages/home/nothing', status: 404 },
+  ])('should answer $description with the app, revalidated on every open', async ({ url, status }) => {
+    const reply = await request(`${server.origin}${url}`)
+    expect(reply.status).toBe(status)
+    expect(reply.body).toBe(PAGE)
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(reply.headers['cache-control']).toBe('no-cache')
+  })
+
+  test('should show a new build at once', async () => {
+    const rebuilt = `${PAGE}<script src="/assets/index-new.js"></script>`
+    fs.writeFileSync(path.join(appDir, 'index.html'), rebuilt)
+    expect((await request(`${server.origin}/pages/homepage/SetUp`)).body).toBe(rebuilt)
+  })
+
+  test('should keep the API out of it', async () => {
+    const reply = await request(`${server.origin}/chengyue/pages/home/index`)
+    expect(reply.status).toBe(404)
+    expect(reply.body.error.code).toBe('not_found')
+  })
+})
