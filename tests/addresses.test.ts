@@ -32,7 +32,7 @@ describe('every page has an address', () => {
   })
 
   test.each([
-    { description: 'a mine page, over the mine tab', address: 'pages/homepage/car', path: 'pages/homepage/car', tab: 'pages/homepage/index' },
+    { description: 'a mine page with its query, over the mine tab', address: 'pages/homepage/AllOrder?current=2', path: 'pages/homepage/AllOrder', tab: 'pages/homepage/index' },
     { description: 'a home page with its query, over the home tab', address: 'pages/home/details1?id=2', path: 'pages/home/details1', tab: 'pages/home/index' },
     { description: 'a tab page, as the only page', address: 'pages/consultation/index', path: 'pages/consultation/index', tab: undefined },
   ])('should open a shared link to $description for a returning user, and go back to the tab', async ({ address, path, tab }) => {

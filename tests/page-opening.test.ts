@@ -59,6 +59,8 @@ describe('a page whose code cannot load', () => {
     await app.waitForPage('pages/homepage/car')
     await page.waitForTimeout(delayMs + 300)
     expect(await page.locator('section[data-page="pages/homepage/car"]').count()).toBe(1)
+    // Without a session the cart asks for a sign-in; declining leaves the one cart to go back from.
+    await page.getByRole('dialog').filter({ hasText: '请先登录' }).getByRole('button', { name: '取消' }).tap()
     await page.goBack()
     await app.waitForPage('pages/homepage/index')
   })
