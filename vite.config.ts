@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import layoutUnits from './scripts/postcss-layout-units.ts'
 import noVantIconFont from './scripts/vite-no-vant-icon-font.ts'
+import precompress from './scripts/vite-precompress.ts'
 import staticFolder from './scripts/vite-static-folder.ts'
 
 export default defineConfig({
@@ -13,6 +14,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     staticFolder(),
     noVantIconFont(),
+    precompress(),
   ],
   css: { postcss: { plugins: [layoutUnits()] } },
   publicDir: false,
