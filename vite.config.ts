@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import launchScript from './scripts/vite-launch-script.ts'
 import layoutUnits from './scripts/postcss-layout-units.ts'
 import noVantIconFont from './scripts/vite-no-vant-icon-font.ts'
 import precompress from './scripts/vite-precompress.ts'
@@ -14,6 +15,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     staticFolder(),
     noVantIconFont(),
+    launchScript(),
     precompress(),
   ],
   css: { postcss: { plugins: [layoutUnits()] } },

@@ -48,7 +48,8 @@ async function load(page: Page, url: string, ready: string): Promise<Fetched[]> 
   page.on('requestfinished', async (request) => {
     const [sizes, response] = await Promise.all([request.sizes(), request.response()])
     const encoding = (await response?.headerValue('content-encoding')) ?? 'identity'
-    fetched.push({ url: request.url(), kind: kindOf(request), bytes: sizes.responseBodySize, encoding })
+    // A response the browser's cache answered has no body on the wire.
+    fetched.push({ url: request.url(), kind: kindOf(request), bytes: Math.max(0, sizes.responseBodySize), encoding })
     settle()
   })
   await page.goto(url)
@@ -71,9 +72,11 @@ function report(screen: string, fetched: Fetched[], origin: string): void {
   const code = fetched.filter((entry) => entry.kind === 'script' || entry.kind === 'stylesheet')
   const codeBytes = code.reduce((sum, entry) => sum + entry.bytes, 0)
   console.log(`  JS + CSS ${kb(codeBytes)} of a ${BUDGET_KB} KB budget: ${codeBytes <= BUDGET_KB * 1024 ? 'within' : 'OVER'}`)
-  for (const entry of [...code].sort((a, b) => b.bytes - a.bytes)) {
-    console.log(`    ${kb(entry.bytes).padStart(9)}  ${entry.url.replace(origin, '')}`)
-  }
+  const list = (entries: Fetched[]) =>
+    [...entries].sort((a, b) => b.bytes - a.bytes).forEach((entry) => console.log(`    ${kb(entry.bytes).padStart(9)}  ${entry.url.replace(origin, '')}`))
+  list(code)
+  console.log('  pictures and other files:')
+  list(fetched.filter((entry) => !code.includes(entry) && entry.kind !== 'document' && entry.kind !== 'API'))
 }
 
 const executablePath = chromiumOrExit()
