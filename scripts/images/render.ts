@@ -13,6 +13,8 @@ export interface ImageEntry {
   path: string
   display: Display
   draw: () => Art
+  /** Drawn to fill the box with the drawing's middle, for a copy cut to another shape. */
+  cover?: boolean
 }
 
 /** Files are drawn at twice their size on a 375 px screen: one pixel per layout unit, two per screen pixel. */
@@ -33,7 +35,7 @@ export const JPEG_QUALITY = 80
 
 export async function renderImage(entry: ImageEntry): Promise<Buffer> {
   const { width, height } = pixelSize(entry.display)
-  const image = sharp(Buffer.from(toSvg(entry.draw(), width, height)))
+  const image = sharp(Buffer.from(toSvg(entry.draw(), width, height, entry.cover)))
   if (formatOf(entry.path) === 'png') {
     return image.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer()
   }
