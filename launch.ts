@@ -1,7 +1,7 @@
 /*
  * Runs as soon as the page is parsed, while the app's own code is still on its way: it takes the
  * entry page's decision from the device store and starts fetching the screen that decision leads
- * to (its code, its styles and its largest pictures), so they arrive with the app instead of after
+ * to (its code, its styles and its largest picture), so they arrive with the app instead of after
  * it. It loads nothing that screen does not draw, and changes nothing: the entry page still routes.
  */
 import { createDeviceStore } from './host/store'
@@ -14,12 +14,12 @@ const SCREENS: Record<LaunchStep, () => Promise<unknown>> = {
   home: () => import('./pages/home/index.vue'),
 }
 
-/** The pictures each screen draws first; the first of them is its largest. */
-const PICTURES: Record<LaunchStep, string[]> = {
-  guide: ['/static/img/logo.png'],
-  signIn: ['/static/img/logo.png'],
-  role: ['/static/img/yindaoye/denglu_qiumeizhe.png'],
-  home: ['/static/img/before.jpg', '/static/img/after.jpg'],
+/** The largest picture each screen draws first. */
+const PICTURES: Record<LaunchStep, string> = {
+  guide: '/static/img/logo.png',
+  signIn: '/static/img/logo.png',
+  role: '/static/img/yindaoye/denglu_qiumeizhe.png',
+  home: '/static/img/before.jpg',
 }
 
 const quiet = { log: () => undefined, error: () => undefined }
@@ -31,14 +31,12 @@ try {
   step = 'guide'
 }
 
-PICTURES[step].forEach((href, index) => {
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = href
-  if (index === 0) link.fetchPriority = 'high'
-  document.head.append(link)
-})
+const picture = document.createElement('link')
+picture.rel = 'preload'
+picture.as = 'image'
+picture.href = PICTURES[step]
+picture.fetchPriority = 'high'
+document.head.append(picture)
 // A failure here is the navigator's to report when it loads the same screen.
 void import('./pages/init.vue').catch(() => undefined)
 void SCREENS[step]().catch(() => undefined)

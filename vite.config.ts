@@ -8,6 +8,16 @@ import noVantIconFont from './scripts/vite-no-vant-icon-font.ts'
 import precompress from './scripts/vite-precompress.ts'
 import staticFolder from './scripts/vite-static-folder.ts'
 
+const CHUNK_GROUPS = [
+  // What the launch script reads the device store with, apart from the app's larger code; Vite's
+  // preload helper goes with it, or the launch script would wait for the app's entry chunk.
+  { name: 'launch-store', test: /[\\/](host[\\/](store|device-keys)|pages[\\/]launch-step)\.ts$|vite[\\/]preload-helper/, priority: 3 },
+  // What every screen needs, loaded with the app's entry; the launch script stays apart and tiny.
+  { name: 'core', tags: ['$initial' as const], test: (id: string) => !/[\\/]launch\.ts$/.test(id), priority: 2 },
+  // The shared views of the tab screens.
+  { name: 'components', test: /[\\/](components[\\/]|backend[\\/]fields\.ts)/, priority: 1 },
+]
+
 export default defineConfig({
   plugins: [
     // Images stay files under static/, named by path at run time, never bundled.
@@ -21,7 +31,12 @@ export default defineConfig({
   css: { postcss: { plugins: [layoutUnits()] } },
   publicDir: false,
   server: { port: 5173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 200 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 200,
+    // Fewer, larger chunks on the first screens: on a phone each request costs a round trip.
+    rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
+  },
   test: {
     include: ['**/*.test.ts'],
     exclude: ['node_modules/**', 'dist/**', 'tests/**'],

@@ -10,7 +10,7 @@ import { appSources, imagePathsIn, namedImages } from './images/source-paths'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 const APP_FOLDERS = ['pages', 'components', 'host', 'backend', 'store']
-const APP_FILES = ['app.config.ts', 'App.ts', 'main.ts', 'launch.ts']
+const APP_FILES = ['app.config.ts', 'App.ts', 'main.ts', 'launch.ts', 'index.html']
 const named = namedImages(root, appSources(root, APP_FOLDERS, APP_FILES))
 const manifestPaths = new Set(allImages.map((entry) => entry.path))
 

@@ -2,8 +2,8 @@ import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 /**
- * Builds `file` as an entry of its own, apart from the app's, and loads it from the page's head as
- * an async module, so it runs as soon as it has arrived instead of after the app's code.
+ * Builds `file` as an entry of its own, apart from the app's, and loads it just before the app's
+ * script, so it runs first and can start work while the app's larger code is still arriving.
  */
 export default function launchScript(file = 'launch.ts'): Plugin {
   let root = process.cwd()
@@ -22,10 +22,8 @@ export default function launchScript(file = 'launch.ts'): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const bundle = context.bundle ?? {}
-        const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])))
+        const chunks = new Map(Object.values(context.bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])))
         const built = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.facadeModuleId === resolve(root, file))
-        if (!built) return [{ tag: 'script', attrs: { type: 'module', async: true, src: `${base}${file}` }, injectTo: 'head' }]
         // Its own imports are preloaded beside it, or each would cost one more round trip first.
         const imports = new Set<string>()
         const visit = (name: string) => {
@@ -33,12 +31,15 @@ export default function launchScript(file = 'launch.ts'): Plugin {
           imports.add(name)
           chunks.get(name)?.imports.forEach(visit)
         }
-        built.imports.forEach(visit)
-        const preloads = [...imports]
-          .filter((name) => !html.includes(`${base}${name}`))
-          .map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` }, injectTo: 'head' as const }))
-        // Async: it runs once it has arrived, without waiting for the app's larger code before it.
-        return [...preloads, { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${built.fileName}` }, injectTo: 'head' }]
+        built?.imports.forEach(visit)
+        const tags = [
+          ...[...imports].filter((name) => !html.includes(`${base}${name}`)).map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`),
+          `<script type="module" crossorigin src="${base}${built?.fileName ?? file}"></script>`,
+        ]
+        // Before the app's own script: module scripts run in page order, so it runs first.
+        const at = html.indexOf('<script type="module"')
+        const joined = tags.join('\n    ')
+        return at < 0 ? html.replace('</head>', `  ${joined}\n  </head>`) : `${html.slice(0, at)}${joined}\n    ${html.slice(at)}`
       },
     },
   }

@@ -49,6 +49,8 @@ const homeComparison: Comparison = {
 
 export const appImages: ImageEntry[] = [
   { path: `${IMG}/logo.png`, display: layout(240), draw: picture.logo },
+  // The browser tab's icon, at most 32 px; small enough for the build to inline it into the page.
+  { path: `${IMG}/favicon.png`, display: screenPx(32), draw: picture.logo },
   // The tab bar draws its icons about 24 px high.
   ...TABS.flatMap((tab) => [
     { path: `${IMG}/tab/${tab}.png`, display: screenPx(24), draw: () => tabIcon(tab, false) },
