@@ -1,5 +1,5 @@
 /*
- * Runs as soon as the page is parsed, while the app's own code is still on its way: it takes the
+ * Runs before the app's script, while the app's larger code is still on its way: it takes the
  * entry page's decision from the device store and starts fetching the screen that decision leads
  * to (its code, its styles and its largest picture), so they arrive with the app instead of after
  * it. It loads nothing that screen does not draw, and changes nothing: the entry page still routes.
@@ -23,12 +23,12 @@ const PICTURES: Record<LaunchStep, string> = {
 }
 
 const quiet = { log: () => undefined, error: () => undefined }
-const store = createDeviceStore(window.localStorage, quiet)
-let step: LaunchStep
+let step: LaunchStep = 'guide'
 try {
+  const store = createDeviceStore(window.localStorage, quiet)
   step = launchStep((key) => store.readSync(key))
 } catch {
-  step = 'guide'
+  // Storage that cannot even be reached reads as empty for the entry page too: a first launch.
 }
 
 const picture = document.createElement('link')

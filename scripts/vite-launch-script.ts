@@ -36,8 +36,8 @@ export default function launchScript(file = 'launch.ts'): Plugin {
           ...[...imports].filter((name) => !html.includes(`${base}${name}`)).map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`),
           `<script type="module" crossorigin src="${base}${built?.fileName ?? file}"></script>`,
         ]
-        // Before the app's own script: module scripts run in page order, so it runs first.
-        const at = html.indexOf('<script type="module"')
+        // Before the app's own script (module scripts run in page order), after the page's head matter.
+        const at = html.indexOf('<script type="module"', html.indexOf('</title>'))
         const joined = tags.join('\n    ')
         return at < 0 ? html.replace('</head>', `  ${joined}\n  </head>`) : `${html.slice(0, at)}${joined}\n    ${html.slice(at)}`
       },
