@@ -59,6 +59,8 @@ export const appImages: ImageEntry[] = [
   ...ORGANS.map(([name, organ]) => ({ path: `${IMG}/organ/${name}.png`, display: layout(70), draw: () => organIcon(organ) })),
   ...MINE_TILES.map(([name, tile]) => ({ path: `${IMG}/mi/${name}.png`, display: layout(48), draw: () => mineTile(tile) })),
   { path: `${IMG}/home/swiper.png`, display: layout(686, 276), draw: picture.banner },
+  // Offered beside it to browsers that take WebP: the home screen's largest picture after the comparison.
+  { path: `${IMG}/home/swiper.webp`, display: layout(686, 276), draw: picture.banner },
   // The group-buy screen fills 750 by 878 with the banner's middle.
   { path: `${IMG}/home/swiper-hero.jpg`, display: layout(750, 878), draw: picture.banner, cover: true },
   { path: `${IMG}/home/text-bottom.png`, display: layout(40, 8), draw: picture.underline },
