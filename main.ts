@@ -5,6 +5,7 @@ import { bindBrowserBack } from './host/browser-back'
 import { HostConsole } from './host/console'
 import { lazyDialogs } from './host/dialogs'
 import { createFetchHttp } from './host/http'
+import { createLoadingIndicator } from './host/loading-indicator'
 import { createNavigator, navigatorFor } from './host/index'
 import { launchAt, linkedPage } from './host/launch-address'
 import { loadPage } from './host/page-loader'
@@ -24,7 +25,10 @@ declare global {
 
 const hostConsole = new HostConsole()
 const appObject = createApp(hostConsole.forPage(''))
-const dialogs = lazyDialogs(() => import('./host/vant-dialogs').then((module) => module.createVantDialogs()))
+const dialogs = lazyDialogs(
+  () => import('./host/vant-dialogs').then((module) => module.createVantDialogs()),
+  createLoadingIndicator(document),
+)
 // Resolved at each call, so a blocked localStorage throws inside the store and is only logged.
 const storage = {
   getItem: (key: string) => window.localStorage.getItem(key),

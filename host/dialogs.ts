@@ -26,20 +26,27 @@ export interface Dialogs {
 
 export const DEFAULT_TOAST_MS = 1500
 
+/** The loading indicator alone, drawn apart from the toasts and dialogs. */
+export type LoadingIndicator = Pick<Dialogs, 'showLoading' | 'hideLoading'>
+
+/** Toasts and modal dialogs, whose drawing code is heavy enough to load on first use. */
+export type Popups = Pick<Dialogs, 'toast' | 'modal'>
+
 /**
- * Dialogs whose drawing code loads on first use, keeping it off the first screen.
- * Calls made before it arrives are replayed in order.
+ * Dialogs whose toasts and modals load their drawing code on first use, keeping it off the first
+ * screen; calls made before it arrives are replayed in order. The loading indicator, which a
+ * first screen shows at once, is drawn by its own light code.
  */
-export function lazyDialogs(load: () => Promise<Dialogs>): Dialogs {
-  let ready: Promise<Dialogs> | undefined
-  const use = (call: (dialogs: Dialogs) => void) => {
+export function lazyDialogs(load: () => Promise<Popups>, loading: LoadingIndicator): Dialogs {
+  let ready: Promise<Popups> | undefined
+  const use = (call: (popups: Popups) => void) => {
     ready ??= load()
     void ready.then(call)
   }
   return {
-    toast: (options) => use((dialogs) => dialogs.toast(options)),
-    modal: (options, onResult) => use((dialogs) => dialogs.modal(options, onResult)),
-    showLoading: (title) => use((dialogs) => dialogs.showLoading(title)),
-    hideLoading: () => use((dialogs) => dialogs.hideLoading()),
+    toast: (options) => use((popups) => popups.toast(options)),
+    modal: (options, onResult) => use((popups) => popups.modal(options, onResult)),
+    showLoading: (title) => loading.showLoading(title),
+    hideLoading: () => loading.hideLoading(),
   }
 }

@@ -1,4 +1,4 @@
-import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { closeDialog, showDialog, showToast } from 'vant'
 // Vant's styles one by one, leaving out its icon font: toast icons are our own pictures.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
@@ -10,7 +10,7 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import './vant-dialogs.css'
-import { DEFAULT_TOAST_MS, type Dialogs, type ToastIcon } from './dialogs'
+import { DEFAULT_TOAST_MS, type Popups, type ToastIcon } from './dialogs'
 import { overlays } from './overlays'
 
 const svg = (body: string) =>
@@ -37,10 +37,8 @@ const dialogName = (name = ''): Record<string, string | undefined> => ({ 'aria-l
 /** Vant draws toasts as dialogs; they are status messages, read out without taking the focus. */
 const STATUS: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
 
-/** System dialogs drawn with Vant: a loading indicator and toasts live side by side. */
-export function createVantDialogs(): Dialogs {
-  allowMultipleToast()
-  let loading: ToastWrapperInstance | undefined
+/** Toasts and modal dialogs drawn with Vant. One toast at a time: a new one takes the place of the last. */
+export function createVantDialogs(): Popups {
   return {
     toast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
       showToast({ message: title, type: TOAST_TYPES[icon], icon: ICONS[icon], duration, className: 'host-toast', wordBreak: 'break-word', ...STATUS })
@@ -71,14 +69,6 @@ export function createVantDialogs(): Dialogs {
         () => settle(true),
         () => settle(false),
       )
-    },
-    showLoading(title) {
-      if (loading) loading.message = title
-      else loading = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'host-loading', ...STATUS })
-    },
-    hideLoading() {
-      loading?.close()
-      loading = undefined
     },
   }
 }

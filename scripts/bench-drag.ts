@@ -1,76 +1,60 @@
 /**
- * Cost of one move of the home screen's before/after divider, in Chromium at phone size: the
+ * Cost of the home screen's before/after divider drag on a slow phone: Chromium at phone size
+ * with the CPU slowed down 4×, one touch move per animation frame.
+ *
+ *   npm run bench:drag            (BENCH_MOVES=600 by default)
+ *
+ * Builds the app, serves it with the real server and opens the home tab of a signed-in user. In
+ * each animation frame it sends one touch move to the handle and times the frame's work: the
  * touch handler, the page's state change, Vue's patch and the style and layout that follow.
- *
- *   npm run bench:drag            (BENCH_MOVES=2000 by default)
- *
- * Builds the app, serves it with the real server, opens the home tab of a signed-in profile and
- * drags the handle back and forth, forcing layout after each move as a frame would.
+ * Long tasks (over 50 ms) are counted by the browser for the whole drag. Left out: the touch's
+ * way from the screen to the page, and paint and compositing after layout (they show only in the
+ * long tasks).
  */
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs'
-import { startChild } from './start-child.ts'
+import { CHROMIUM_ARGS, RETURNING_USER, buildAndServe, chromiumOrExit, phoneContext } from './bench-app.ts'
 
-const MOVES = Number(process.env.BENCH_MOVES ?? 2000)
-const FRAME_MS = 1000 / 60
+const MOVES = Number(process.env.BENCH_MOVES ?? 600)
+const CPU_SLOWDOWN = 4
+const GOAL_P95_MS = 10
+const HOME = 'section[data-page="pages/home/index"]'
 
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error(CHROMIUM_MISSING)
-  process.exit(1)
-}
-
-const work = mkdtempSync(join(tmpdir(), 'chengyue-drag-'))
-const appDir = join(work, 'app')
-execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', appDir], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_BACKEND_URL: '/chengyue' },
-})
-
-const { child: server, origin } = await startChild(['server/main.ts'], {
-  HOST: '127.0.0.1',
-  PORT: '0',
-  DATA_DIR: join(work, 'data'),
-  APP_DIR: appDir,
-  SMS_SENDER: 'outbox',
-  LOG_LEVEL: 'warn',
-})
-
-const browser = await chromium.launch({ executablePath })
+const executablePath = chromiumOrExit()
+const served = await buildAndServe('drag')
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  // tsx names the functions it compiles with a helper that the page does not have.
-  await context.addInitScript('globalThis.__name = (target) => target')
-  await context.addInitScript(() => {
-    for (const [key, value] of Object.entries({ launchFlag: true, phone: '13800138000', type: '求美者' })) {
-      localStorage.setItem(key, JSON.stringify(value))
-    }
-  })
+  const context = await phoneContext(browser, RETURNING_USER)
   const page = await context.newPage()
-  await page.goto(`${origin}/`)
-  await page.waitForSelector('section[data-page="pages/home/index"] .compare__handle')
-  await page.waitForLoadState('networkidle')
+  await page.goto(`${served.origin}/`)
+  await page.waitForSelector(`${HOME} .doctor-card`)
+  await page.locator(`${HOME} .compare__handle`).scrollIntoViewIfNeeded()
+  await page.waitForTimeout(500)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
-  const timings = await page.evaluate(async (moves) => {
-    const handle = document.querySelector<HTMLElement>('section[data-page="pages/home/index"] .compare__handle')
-    const layer = document.querySelector<HTMLElement>('section[data-page="pages/home/index"] .compare__after')
+  const result = await page.evaluate(async ({ moves, home }) => {
+    const handle = document.querySelector<HTMLElement>(`${home} .compare__handle`)
+    const layer = document.querySelector<HTMLElement>(`${home} .compare__after`)
     if (!handle || !layer) throw new Error('no comparison on the home tab')
+    let longTasks = 0
+    const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length))
+    observer.observe({ type: 'longtask' })
+
     const box = handle.getBoundingClientRect()
     const y = box.top + box.height / 2
-    const touchAt = (x: number) => new Touch({ identifier: 1, target: handle, clientX: x, clientY: y })
-    const fire = (type: string, x: number) =>
-      handle.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touchAt(x)], bubbles: true, cancelable: true }))
-
     const startX = box.left + box.width / 2
+    const fire = (type: string, x: number) => {
+      const touches = type === 'touchend' ? [] : [new Touch({ identifier: 1, target: handle, clientX: x, clientY: y })]
+      handle.dispatchEvent(new TouchEvent(type, { touches, changedTouches: touches, bubbles: true, cancelable: true }))
+    }
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
+
     fire('touchstart', startX)
     const costs: number[] = []
     let lastWidth = -1
     let changes = 0
     for (let move = 0; move < moves; move += 1) {
+      await frame()
       // Sweeps 120 px left and right of the start, so most moves change the width.
       const x = startX + 120 * Math.sin(move / 15)
       const began = performance.now()
@@ -82,17 +66,19 @@ try {
       lastWidth = width
     }
     fire('touchend', startX)
-    return { costs, changes }
-  }, MOVES)
+    await frame()
+    observer.disconnect()
+    return { costs, changes, longTasks }
+  }, { moves: MOVES, home: HOME })
 
-  const sorted = [...timings.costs].sort((a, b) => a - b)
+  const sorted = [...result.costs].sort((a, b) => a - b)
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
-  const mean = sorted.reduce((sum, cost) => sum + cost, 0) / sorted.length
-  console.log(`divider drag: ${MOVES} moves (${timings.changes} changed the width), handler + patch + layout per move:`)
-  console.log(`  mean ${(mean * 1000).toFixed(0)} µs, p50 ${(at(0.5) * 1000).toFixed(0)} µs, p95 ${(at(0.95) * 1000).toFixed(0)} µs, max ${(at(1) * 1000).toFixed(0)} µs`)
-  console.log(`  share of a 60 Hz frame (${FRAME_MS.toFixed(1)} ms) at p95: ${((100 * at(0.95)) / FRAME_MS).toFixed(1)} %`)
+  const ms = (value: number) => `${value.toFixed(2)} ms`
+  console.log(`divider drag at ${CPU_SLOWDOWN}× CPU slowdown: ${MOVES} moves, one per frame (${result.changes} changed the width)`)
+  console.log(`  frame cost (handler + patch + layout): p50 ${ms(at(0.5))}, p95 ${ms(at(0.95))}, max ${ms(at(1))}`)
+  console.log(`  long tasks: ${result.longTasks}`)
+  console.log(`  goal p95 < ${GOAL_P95_MS} ms and no long task: ${at(0.95) < GOAL_P95_MS && result.longTasks === 0 ? 'met' : 'NOT met'}`)
 } finally {
   await browser.close()
-  server.kill('SIGTERM')
-  rmSync(work, { recursive: true, force: true })
+  served.close()
 }

@@ -3,6 +3,7 @@ import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { describe, expect, test } from 'vitest'
+import { webpCopyOf } from '../components/modern-copies'
 import { allImages, appImages, serverImages } from './images/manifest'
 import { formatOf, pixelSize, renderImage } from './images/render'
 import { appSources, imagePathsIn, namedImages } from './images/source-paths'
@@ -10,7 +11,7 @@ import { appSources, imagePathsIn, namedImages } from './images/source-paths'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 const APP_FOLDERS = ['pages', 'components', 'host', 'backend', 'store']
-const APP_FILES = ['app.config.ts', 'App.ts', 'main.ts']
+const APP_FILES = ['app.config.ts', 'App.ts', 'main.ts', 'launch.ts', 'index.html']
 const named = namedImages(root, appSources(root, APP_FOLDERS, APP_FILES))
 const manifestPaths = new Set(allImages.map((entry) => entry.path))
 
@@ -48,6 +49,21 @@ describe('images named by the app', () => {
     const { format } = await sharp(join(root, path)).metadata()
     expect(format, where).toBe(formatOf(path))
     expect(manifestPaths.has(path), `${where}: add it to the image manifest with its display size`).toBe(true)
+  })
+})
+
+describe('modern copies offered beside named pictures', () => {
+  const copies = [...named.keys()].flatMap((path) => {
+    const copy = webpCopyOf(path)
+    return copy ? [{ path, copy }] : []
+  })
+
+  test.each(copies)('should render $copy from the same drawing at the size of $path', async ({ path, copy }) => {
+    const original = allImages.find((entry) => entry.path === path)
+    const modern = allImages.find((entry) => entry.path === copy)
+    expect(modern?.display).toEqual(original?.display)
+    expect(modern?.draw).toBe(original?.draw)
+    expect((await sharp(join(root, copy)).metadata()).format).toBe('webp')
   })
 })
 

@@ -34,6 +34,8 @@ export default function installableApp() {
     },
     workbox: {
       globPatterns: ['index.html', 'registerSW.js', 'assets/**/*', 'static/img/**/*'],
+      // The build's brotli and gzip copies are for the network; the worker keeps one copy of each file.
+      globIgnores: ['**/*.br', '**/*.gz'],
       // Every page address opens the app from the precache; the API is always asked over the network.
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [new RegExp(`^${apiContextPath}/`)],

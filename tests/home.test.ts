@@ -55,10 +55,14 @@ describe('home tab', () => {
     expect(await detail.locator('.detail__content').textContent()).toContain('玻尿酸的维持时间')
     expect(await detail.locator('.detail__img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
+    // Counted from here: the first show's requests may go out before the page has finished loading.
+    const asked = (path: string) => requests.get(path) ?? 0
+    const articlesAsked = asked('/chengyue/app/article/loadArticleList')
+    const doctorsAsked = asked('/chengyue/app/doctor/loadDoctorList')
     await detail.getByRole('button', { name: '返回' }).tap()
     await app.waitForPage('pages/home/index')
-    await expect.poll(() => requests.get('/chengyue/app/article/loadArticleList')).toBe(2)
-    expect(requests.get('/chengyue/app/doctor/loadDoctorList')).toBe(2)
+    await expect.poll(() => asked('/chengyue/app/article/loadArticleList')).toBe(articlesAsked + 1)
+    expect(asked('/chengyue/app/doctor/loadDoctorList')).toBe(doctorsAsked + 1)
     await expect.poll(() => home.locator('.article').count()).toBe(12)
   })
 

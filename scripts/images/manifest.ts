@@ -52,6 +52,8 @@ export const appImages: ImageEntry[] = [
   // Home-screen icons of the installed app, at the launcher's 192 and 512 pixels.
   { path: `${IMG}/app/icon-192.png`, display: screenPx(96), draw: picture.appIcon },
   { path: `${IMG}/app/icon-512.png`, display: screenPx(256), draw: picture.appIcon },
+  // The browser tab's icon, at most 32 px; small enough for the build to inline it into the page.
+  { path: `${IMG}/favicon.png`, display: screenPx(32), draw: picture.logo },
   // The tab bar draws its icons about 24 px high.
   ...TABS.flatMap((tab) => [
     { path: `${IMG}/tab/${tab}.png`, display: screenPx(24), draw: () => tabIcon(tab, false) },
@@ -60,15 +62,22 @@ export const appImages: ImageEntry[] = [
   ...ORGANS.map(([name, organ]) => ({ path: `${IMG}/organ/${name}.png`, display: layout(70), draw: () => organIcon(organ) })),
   ...MINE_TILES.map(([name, tile]) => ({ path: `${IMG}/mi/${name}.png`, display: layout(48), draw: () => mineTile(tile) })),
   { path: `${IMG}/home/swiper.png`, display: layout(686, 276), draw: picture.banner },
+  // Offered beside it to browsers that take WebP: the home screen's largest picture after the comparison.
+  { path: `${IMG}/home/swiper.webp`, display: layout(686, 276), draw: picture.banner },
+  // The group-buy screen fills 750 by 878 with the banner's middle.
+  { path: `${IMG}/home/swiper-hero.jpg`, display: layout(750, 878), draw: picture.banner, cover: true },
   { path: `${IMG}/home/text-bottom.png`, display: layout(40, 8), draw: picture.underline },
   { path: `${IMG}/home/yiyuan.png`, display: layout(8, 30), draw: picture.headingMark },
   { path: `${IMG}/home/kpxbk.png`, display: layout(80), draw: picture.memberAvatar },
-  { path: `${IMG}/home/datu.png`, display: layout(686, 798), draw: picture.treatmentPoster },
+  // Drawn inside a card, 646 across.
+  { path: `${IMG}/home/datu.png`, display: layout(646, 751), draw: picture.treatmentPoster },
   // Largest on the profile editor (220); the mine header, lists and orders show it smaller.
   { path: `${IMG}/home/mydk.png`, display: layout(220), draw: picture.doctorAvatar },
   { path: `${IMG}/home/user-bg.png`, display: layout(750, 356), draw: () => picture.headerBackdrop(356, 1) },
   { path: `${IMG}/user_bg.png`, display: layout(750, 420), draw: () => picture.headerBackdrop(420, 2) },
   { path: `${IMG}/after.jpg`, display: layout(686, 450), draw: () => comparisonFrame(homeComparison, 'after') },
+  // The home screen's thumbnails of the after picture, 112 by 112.
+  { path: `${IMG}/after-thumb.jpg`, display: layout(112), draw: () => comparisonFrame(homeComparison, 'after'), cover: true },
   { path: `${IMG}/before.jpg`, display: layout(686, 450), draw: () => comparisonFrame(homeComparison, 'before') },
   { path: `${IMG}/yindaoye/denglu_qiumeizhe.png`, display: layout(242), draw: picture.roleSeeker },
   { path: `${IMG}/weixin1.png`, display: layout(80), draw: () => providerMark('weixin') },

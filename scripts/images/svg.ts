@@ -76,6 +76,8 @@ export function star(cx: number, cy: number, outer: number, inner: number, point
 }
 
 /** Wraps a drawing into a standalone SVG document of the given pixel size. */
-export function toSvg(drawing: Art, width: number, height: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${drawing.width} ${drawing.height}">${drawing.body}</svg>`
+export function toSvg(drawing: Art, width: number, height: number, cover = false): string {
+  // "slice" fills the box and keeps the middle, as CSS object-fit: cover draws a picture.
+  const fit = cover ? ' preserveAspectRatio="xMidYMid slice"' : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${drawing.width} ${drawing.height}"${fit}>${drawing.body}</svg>`
 }

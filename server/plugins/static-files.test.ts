@@ -2,12 +2,14 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { precompressFolder } from '../../scripts/vite-precompress.ts'
 import { request, startTestServer, type TestServer } from '../testing/test-server.ts'
 import { APP_CONTENT_SECURITY_POLICY } from './static-files.ts'
 
 const APP_FILES: Record<string, string> = {
   'index.html': '<!doctype html><title>澄颜悦荟</title><script type="module" src="/assets/index-abc123.js"></script>',
   'assets/index-abc123.js': 'console.log("app")',
+  'assets/home-def456.js': `export const rows = [${Array.from({ length: 200 }, (_, i) => `{ id: ${i}, name: "医生${i}" }`).join(', ')}]`,
   'static/img/00900;_files/mydk.png': 'png bytes',
   'static/img/logo.png': 'logo bytes',
 }
@@ -22,6 +24,7 @@ describe('serving the built app and the pictures', () => {
       fs.mkdirSync(path.dirname(path.join(appDir, file)), { recursive: true })
       fs.writeFileSync(path.join(appDir, file), content)
     }
+    precompressFolder(appDir)
     fs.mkdirSync(path.join(picturesDir, 'doctors'))
     fs.writeFileSync(path.join(picturesDir, 'doctors', 'd01.jpg'), 'jpeg bytes')
     server = await startTestServer({ database: 'sqlite', env: { APP_DIR: appDir }, picturesDir })
@@ -42,6 +45,35 @@ describe('serving the built app and the pictures', () => {
     expect(reply.body).toBe(body)
     expect(reply.headers['cache-control']).toBe(cache)
     expect(reply.headers['content-security-policy']).toBe(APP_CONTENT_SECURITY_POLICY)
+  })
+
+  test.each([
+    { description: 'brotli to a client that takes it', accept: 'gzip, deflate, br', encoding: 'br' },
+    { description: 'gzip to a client without brotli', accept: 'gzip, deflate', encoding: 'gzip' },
+    { description: 'the plain file to a client that takes neither', accept: 'identity', encoding: null },
+  ])('should send $description, varying on Accept-Encoding', async ({ accept, encoding }) => {
+    const reply = await fetch(`${server.origin}/assets/home-def456.js`, { headers: { 'accept-encoding': accept } })
+    expect(reply.status).toBe(200)
+    expect(reply.headers.get('content-encoding')).toBe(encoding)
+    expect(reply.headers.get('content-type')).toMatch(/^text\/javascript|^application\/javascript/)
+    expect(reply.headers.get('vary')).toMatch(/accept-encoding/i)
+    expect(reply.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    expect(await reply.text()).toBe(APP_FILES['assets/home-def456.js'])
+  })
+
+  test('should send the page compressed and still revalidated on every load', async () => {
+    const reply = await fetch(`${server.origin}/`, { headers: { 'accept-encoding': 'br' } })
+    expect(reply.headers.get('content-encoding')).toBe('br')
+    expect(reply.headers.get('cache-control')).toBe('no-cache')
+    expect(await reply.text()).toBe(APP_FILES['index.html'])
+  })
+
+  test('should answer a picture asked again with its validator by 304', async () => {
+    const first = await request(`${server.origin}/static/img/logo.png`)
+    const validator = first.headers.etag
+    expect(validator).toBeTruthy()
+    const again = await request(`${server.origin}/static/img/logo.png`, { headers: { 'if-none-match': String(validator) } })
+    expect(again.status).toBe(304)
   })
 
   test('should forbid scripts from anywhere but the server itself', () => {

@@ -33,6 +33,7 @@ export async function servePictures(app: FastifyInstance, picturesDir: string): 
 /**
  * The built app at `/`, when it has been built. The page itself is always revalidated, so a new
  * build shows at once; the files under /assets/ carry a content hash in their names and never change.
+ * Text files go out as the brotli or gzip copy the build wrote beside them, as the client accepts.
  */
 export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void> {
   if (!fs.existsSync(path.join(appDir, 'index.html'))) return
@@ -42,11 +43,17 @@ export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promi
     prefix: '/',
     decorateReply: false,
     cacheControl: false,
+    preCompressed: true,
     setHeaders: (reply, file) => {
       reply.header('content-security-policy', APP_CONTENT_SECURITY_POLICY)
-      if (file.startsWith(assetsDir)) reply.header('cache-control', 'public, max-age=31536000, immutable')
-      else if (file.endsWith('.html')) reply.header('cache-control', 'no-cache')
-      else reply.header('cache-control', `public, max-age=${DAY_SECONDS}`)
+      reply.header('cache-control', cacheControlFor(file, assetsDir))
     },
   })
+}
+
+/** Hashed assets forever; the page on every load; anything else (pictures) for a day, then revalidated. */
+function cacheControlFor(file: string, assetsDir: string): string {
+  if (file.startsWith(assetsDir)) return 'public, max-age=31536000, immutable'
+  if (/\.html(\.(br|gz))?$/.test(file)) return 'no-cache'
+  return `public, max-age=${DAY_SECONDS}`
 }

@@ -98,6 +98,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<TestApp> {
     brokenImages: (path) =>
       page.evaluate(async (scope) => {
         const images = [...document.querySelectorAll<HTMLImageElement>(`${scope} img`)].filter((image) => image.checkVisibility())
+        // A lazy picture below the screen would never load, and so never decode: load it now.
+        images.forEach((image) => (image.loading = 'eager'))
         await Promise.all(images.map((image) => image.decode().catch(() => undefined)))
         return images.filter((image) => image.naturalWidth === 0).map((image) => image.src)
       }, path ? `section[data-page="${path}"]` : ''),
