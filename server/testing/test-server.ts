@@ -71,6 +71,7 @@ export async function startTestServer(options: TestServerOptions): Promise<TestS
     APP_DIR: path.join(dataDir, 'no-app'),
     SMS_SENDER: 'outbox',
     SMS_ADDRESS_HOURLY_LIMIT: '100000',
+    LOGIN_RATE_LIMIT: '100000',
     ...(schemaUrl ? { DATABASE_URL: schemaUrl } : {}),
     ...options.env,
   })
