@@ -7,17 +7,6 @@ import { PICTURES_PREFIX } from '../pictures.ts'
 
 export const PICTURES_DIR = fileURLToPath(new URL('../static', import.meta.url))
 
-export const APP_CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  'img-src \'self\' data: blob: http: https:',
-  "connect-src 'self' http: https:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'none'",
-].join('; ')
-
 const DAY_SECONDS = 24 * 60 * 60
 
 /** The catalogue's pictures under /chengyue/static/. */
@@ -43,7 +32,6 @@ export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promi
     decorateReply: false,
     cacheControl: false,
     setHeaders: (reply, file) => {
-      reply.header('content-security-policy', APP_CONTENT_SECURITY_POLICY)
       if (file.startsWith(assetsDir)) reply.header('cache-control', 'public, max-age=31536000, immutable')
       else if (file.endsWith('.html')) reply.header('cache-control', 'no-cache')
       else reply.header('cache-control', `public, max-age=${DAY_SECONDS}`)

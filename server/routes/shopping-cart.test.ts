@@ -133,3 +133,43 @@ describeEachDatabase('shopping cart sessions', server => {
     expect((await server().post('/app/shopping-cart/loadCartNum', { phone }, { token: fresh })).body.cartNum).toBe(1)
   })
 })
+
+describeEachDatabase('repeated cart additions', server => {
+  const addWithKey = (user: Awaited<ReturnType<typeof signedIn>>, key: string, token = user.token) =>
+    server().post('/app/shopping-cart/addCart', { phone: user.phone, doctorId: '5' }, { token, headers: { 'idempotency-key': key } })
+  const units = async (user: Awaited<ReturnType<typeof signedIn>>) => (await user.post('/app/shopping-cart/loadCartNum')).body.cartNum
+
+  test('should add once for a key sent again, once for each new key, and again once the key is a day old', async () => {
+    const user = await signedIn(server())
+    expect((await addWithKey(user, 'tap-1')).body).toEqual({})
+    expect(await addWithKey(user, 'tap-1')).toMatchObject({ status: 200, body: {} })
+    expect(await units(user)).toBe(1)
+    await addWithKey(user, 'tap-2')
+    expect(await units(user)).toBe(2)
+    server().clock.advance(24 * 60 * 60 * 1000)
+    await addWithKey(user, 'tap-1')
+    expect(await units(user)).toBe(3)
+  })
+
+  test('should add once for many retries of one key at the same time', async () => {
+    const user = await signedIn(server())
+    const replies = await Promise.all(Array.from({ length: 10 }, () => addWithKey(user, 'same-tap')))
+    expect(replies.map(reply => reply.status)).toEqual(Array(10).fill(200))
+    expect(await units(user)).toBe(1)
+  })
+
+  test('should keep keys apart per session of the same number', async () => {
+    const user = await signedIn(server())
+    server().clock.advance(60_000)
+    const otherToken = await server().signIn(user.phone)
+    await addWithKey(user, 'tap')
+    await addWithKey(user, 'tap', otherToken)
+    expect(await units(user)).toBe(2)
+  })
+
+  test.each(['x'.repeat(129), 'has space', 'a/b'])('should refuse the key "%s" and add nothing', async key => {
+    const user = await signedIn(server())
+    expect(await addWithKey(user, key)).toMatchObject({ status: 400, body: { error: { code: 'bad_request' } } })
+    expect(await units(user)).toBe(0)
+  })
+})

@@ -1,6 +1,7 @@
-import { expect, test } from 'vitest'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { SESSION_CACHE_TTL_MS } from '../plugins/sessions.ts'
 import { CODE_LIFETIME_MS } from '../sms/sign-in.ts'
-import { describeEachDatabase, nextPhone, type TestServer } from '../testing/test-server.ts'
+import { describeEachDatabase, nextPhone, startTestServer, type TestServer } from '../testing/test-server.ts'
 
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE
@@ -253,3 +254,60 @@ describeEachDatabase(
   },
   { env: { TRUST_PROXY: '1', LOGIN_RATE_LIMIT: '10' } },
 )
+
+const CART_ENDPOINTS = [
+  { path: '/app/shopping-cart/loadCartNum', fields: {} },
+  { path: '/app/shopping-cart/addCart', fields: { doctorId: '2' } },
+  { path: '/app/shopping-cart/loadCartList', fields: {} },
+]
+
+describeEachDatabase('sign-out', server => {
+  const logout = (token?: string) => server().post('/app/sms/logout', {}, token === undefined ? {} : { token })
+  const cartStatuses = (phone: string, token: string) =>
+    Promise.all(CART_ENDPOINTS.map(async ({ path, fields }) => (await server().post(path, { phone, ...fields }, { token })).status))
+
+  test('should end that session at once on every cart endpoint and keep the number\'s other session', async () => {
+    const phone = nextPhone()
+    const ending = await server().signIn(phone)
+    server().clock.advance(MINUTE)
+    const staying = await server().signIn(phone)
+    expect(await cartStatuses(phone, ending)).toEqual([200, 200, 200])
+
+    expect(await logout(ending)).toMatchObject({ status: 200, body: {} })
+    expect(await cartStatuses(phone, ending)).toEqual([401, 401, 401])
+    expect(await cartStatuses(phone, staying)).toEqual([200, 200, 200])
+    expect((await logout(ending)).status).toBe(401)
+  })
+
+  test.each([
+    { description: 'no token', token: undefined },
+    { description: 'an unknown token', token: 'A'.repeat(43) },
+    { description: 'a malformed token', token: 'not a token' },
+  ])('should answer 401 to $description and end no session', async ({ token }) => {
+    await server().signIn(nextPhone())
+    const sessions = await server().countRows('sessions')
+    const reply = await logout(token)
+    expect(reply).toMatchObject({ status: 401, body: { error: { code: 'unauthorized' } } })
+    expect(await server().countRows('sessions')).toBe(sessions)
+  })
+
+  describe('seen from a second server on the same database', () => {
+    let other: TestServer
+    beforeAll(async () => {
+      other = await startTestServer({ database: server().app.settings.databaseUrl ? 'postgres' : 'sqlite', shareDatabaseOf: server() })
+    })
+    afterAll(async () => other.close())
+
+    test('should refuse the token there once its short session cache has run out', async () => {
+      const phone = nextPhone()
+      const token = await server().signIn(phone)
+      const cartNum = () => other.post('/app/shopping-cart/loadCartNum', { phone }, { token })
+      expect((await cartNum()).status).toBe(200)
+      expect((await logout(token)).status).toBe(200)
+      other.clock.advance(SESSION_CACHE_TTL_MS - 1)
+      expect((await cartNum()).status).toBe(200)
+      other.clock.advance(1)
+      expect((await cartNum()).status).toBe(401)
+    })
+  })
+})
