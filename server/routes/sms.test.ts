@@ -255,7 +255,7 @@ describeEachDatabase(
   { env: { TRUST_PROXY: '1', LOGIN_RATE_LIMIT: '10' } },
 )
 
-const CART_ENDPOINTS = [
+const CART_ENDPOINTS: Array<{ path: string; fields: Record<string, string> }> = [
   { path: '/app/shopping-cart/loadCartNum', fields: {} },
   { path: '/app/shopping-cart/addCart', fields: { doctorId: '2' } },
   { path: '/app/shopping-cart/loadCartList', fields: {} },
