@@ -3,6 +3,7 @@ import cors from '@fastify/cors'
 import rateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyInstance, type FastifyServerOptions, type onRequestAsyncHookHandler } from 'fastify'
 import type { Kysely } from 'kysely'
+import type { DestinationStream } from 'pino'
 import { createCatalogueCache, type CatalogueCache } from './catalogue.ts'
 import { retryWhenBusy, runOnce, type RetryWhenBusy } from './db/busy.ts'
 import { migrateToLatest, openDatabase } from './db/connect.ts'
@@ -13,6 +14,7 @@ import { compressJsonReplies } from './plugins/compression.ts'
 import { refuseCrossSite } from './plugins/cross-site.ts'
 import { clientErrorReply, frameworkErrorReply, useErrorReplies } from './plugins/errors.ts'
 import { useFormBodies } from './plugins/form-body.ts'
+import { OneLinePerRequest } from './plugins/request-log.ts'
 import { useSecurityHeaders } from './plugins/security-headers.ts'
 import { createSessions, type Sessions } from './plugins/sessions.ts'
 import { PICTURES_DIR, serveBuiltApp, servePictures } from './plugins/static-files.ts'
@@ -43,7 +45,6 @@ export const API_PREFIX = '/chengyue'
 export const BODY_LIMIT_BYTES = 16 * 1024
 // How often Node looks for connections past their header or request time-out (its default is 30 s).
 const TIMEOUT_CHECK_INTERVAL_MS = 1_000
-const REQUEST_LOG_LEVELS = ['info', 'debug', 'trace']
 const NO_PREFLIGHT = new ApiError(400, 'bad_request', '请求格式有误')
 
 export interface AppOptions {
@@ -53,6 +54,8 @@ export interface AppOptions {
   /** Replaces the sender chosen by the settings. */
   sender?: SmsSender
   logger?: FastifyServerOptions['logger']
+  /** Where the log built from the settings goes; standard output unless given. */
+  logStream?: DestinationStream
   /** Folder served at /chengyue/static/; server/static unless a test gives its own. */
   picturesDir?: string
 }
@@ -66,9 +69,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       level: settings.logLevel,
       // Only method and path: query strings, bodies and headers may carry numbers or tokens.
       serializers: { req: request => ({ method: request.method, url: request.url.split('?')[0] }) },
+      ...(options.logStream ? { stream: options.logStream } : {}),
     },
-    // One line per request, written when it completes, instead of two.
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false } },
@@ -88,13 +91,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,
   })
-  // No hook at all where its line would not be written.
-  if (options.logger !== false && REQUEST_LOG_LEVELS.includes(settings.logLevel)) {
-    app.addHook('onResponse', (request, reply, done) => {
-      request.log.info({ req: request, statusCode: reply.statusCode, responseTime: reply.elapsedTime }, 'request completed')
-      done()
-    })
-  }
   // Settings that cannot work fail here, before a database is opened.
   const sender = options.sender ?? createSender(settings.sms)
   const secret = loadSmsSecret(settings.sms.secret, settings.dataDir)
@@ -130,7 +126,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   )
 
   useErrorReplies(app)
-  await useSecurityHeaders(app, settings)
+  useSecurityHeaders(app, settings)
   await useFormBodies(app, BODY_LIMIT_BYTES)
   await app.register(
     async api => {

@@ -1,8 +1,10 @@
 import type { AddressInfo } from 'node:net'
+import pino from 'pino'
 import { buildApp } from './app.ts'
 import { SettingsError, readSettings, type Settings } from './settings.ts'
 
 const CLOSE_GRACE_MS = 10_000
+const LOG_FLUSH_INTERVAL_MS = 1_000
 
 function settingsOrExit(): Settings {
   try {
@@ -15,7 +17,12 @@ function settingsOrExit(): Settings {
 }
 
 const settings = settingsOrExit()
-const app = await buildApp({ settings })
+// Log lines are gathered and written a few KB at a time, off the request's path; whatever is
+// left is written out when the process exits, however it exits.
+const logStream = pino.destination({ dest: 1, sync: false, minLength: 4096 })
+setInterval(() => logStream.flush(), LOG_FLUSH_INTERVAL_MS).unref()
+process.on('exit', () => logStream.flushSync())
+const app = await buildApp({ settings, logStream })
 await app.listen({ port: settings.port, host: settings.host })
 
 const { port } = app.server.address() as AddressInfo

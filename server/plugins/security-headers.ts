@@ -1,5 +1,6 @@
-import helmet from '@fastify/helmet'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
+import helmet, { type HelmetOptions } from 'helmet'
 
 /**
  * The policy of every reply: the app's scripts, styles, pictures and API calls come from the
@@ -26,25 +27,35 @@ export function contentSecurityPolicyDirectives(publicUrl: string | undefined): 
 }
 
 /**
+ * The headers helmet sets for `options`. They depend on nothing in the request, so helmet runs
+ * once here instead of once per request (as its Fastify plugin does, at half the throughput).
+ */
+export function helmetHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const response = {
+    setHeader: (name: string, value: string) => void (headers[name.toLowerCase()] = value),
+    removeHeader: (name: string) => void delete headers[name.toLowerCase()],
+  }
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, () => {})
+  return headers
+}
+
+/**
  * Security headers on every reply (app, assets, pictures, API). HSTS goes only on replies over
  * TLS, where a browser heeds it; `hstsMaxAgeSeconds` 0 turns it off.
  */
-export async function useSecurityHeaders(
-  app: FastifyInstance,
-  options: { publicUrl: string | undefined; hstsMaxAgeSeconds: number },
-): Promise<void> {
-  await app.register(helmet, {
+export function useSecurityHeaders(app: FastifyInstance, options: { publicUrl: string | undefined; hstsMaxAgeSeconds: number }): void {
+  const headers = helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicyDirectives(options.publicUrl) },
     // Pictures are shown by the development server's pages too, which are of the same site.
     crossOriginResourcePolicy: { policy: 'same-site' },
     xFrameOptions: { action: 'deny' },
     strictTransportSecurity: false,
   })
-  if (options.hstsMaxAgeSeconds > 0) {
-    const value = `max-age=${options.hstsMaxAgeSeconds}; includeSubDomains`
-    app.addHook('onRequest', (request, reply, done) => {
-      if (request.protocol === 'https') reply.header('strict-transport-security', value)
-      done()
-    })
-  }
+  const hsts = options.hstsMaxAgeSeconds > 0 ? `max-age=${options.hstsMaxAgeSeconds}; includeSubDomains` : undefined
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headers)
+    if (hsts && request.protocol === 'https') reply.header('strict-transport-security', hsts)
+    done()
+  })
 }
