@@ -67,6 +67,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? {
       level: settings.logLevel,
+      // The process id and host name are the same on every line; whatever collects the log knows them.
+      base: undefined,
       // Only method and path: query strings, bodies and headers may carry numbers or tokens.
       serializers: { req: request => ({ method: request.method, url: request.url.split('?')[0] }) },
       ...(options.logStream ? { stream: options.logStream } : {}),
