@@ -14,7 +14,7 @@ import { compressJsonReplies } from './plugins/compression.ts'
 import { refuseCrossSite } from './plugins/cross-site.ts'
 import { clientErrorReply, frameworkErrorReply, useErrorReplies } from './plugins/errors.ts'
 import { useFormBodies } from './plugins/form-body.ts'
-import { OneLinePerRequest } from './plugins/request-log.ts'
+import { OneLinePerRequest, loggablePath } from './plugins/request-log.ts'
 import { useSecurityHeaders } from './plugins/security-headers.ts'
 import { createSessions, type Sessions } from './plugins/sessions.ts'
 import { PICTURES_DIR, serveBuiltApp, servePictures } from './plugins/static-files.ts'
@@ -45,6 +45,8 @@ export const API_PREFIX = '/chengyue'
 export const BODY_LIMIT_BYTES = 16 * 1024
 // How often Node looks for connections past their header or request time-out (its default is 30 s).
 const TIMEOUT_CHECK_INTERVAL_MS = 1_000
+// Levels at which a line per completed request is written.
+const REQUEST_LINE_LEVELS = ['info', 'debug', 'trace']
 const NO_PREFLIGHT = new ApiError(400, 'bad_request', '请求格式有误')
 
 export interface AppOptions {
@@ -70,10 +72,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // The process id and host name are the same on every line; whatever collects the log knows them.
       base: undefined,
       // Only method and path: query strings, bodies and headers may carry numbers or tokens.
-      serializers: { req: request => ({ method: request.method, url: request.url.split('?')[0] }) },
+      serializers: { req: request => ({ method: request.method, url: loggablePath(request.url) }) },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
-    logController: new OneLinePerRequest(),
+    logController: new OneLinePerRequest(
+      options.logStream && REQUEST_LINE_LEVELS.includes(settings.logLevel) ? line => options.logStream?.write(line) : undefined,
+    ),
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false } },

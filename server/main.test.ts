@@ -98,6 +98,10 @@ describe('server process', () => {
     const log = running.output()
     expect(log).toContain('request completed')
     for (const secret of [PHONE, code, token]) expect(log).not.toContain(secret)
+    const lines = log.split('\n').filter(line => line.startsWith('{')).map(line => JSON.parse(line))
+    expect(lines.filter(line => line.msg === 'request completed')).toContainEqual(
+      expect.objectContaining({ level: 30, req: { method: 'POST', url: '/chengyue/app/sms/sendCode' }, res: { statusCode: 400 } }),
+    )
   })
 
   test('should refuse to start with the reason when a setting cannot work', async () => {
