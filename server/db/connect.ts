@@ -41,7 +41,25 @@ export async function openDatabase(options: { databaseUrl: string | undefined; d
   sqlite.pragma('foreign_keys = ON')
   // Never wait for another process's lock inside SQLite: that wait would stop every request.
   sqlite.pragma('busy_timeout = 0')
-  return new Kysely<Tables>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })
+  const statements = reusingStatements(sqlite)
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: statements }) })
+  sqliteReaders.set(db, (sql, parameters) => (sqlite.inTransaction ? undefined : statements.prepare(sql).all(parameters)))
+  return db
+}
+
+/** Runs a read at once on the SQLite connection; nothing while a transaction is open on it. */
+export type SqliteReader = (sql: string, parameters: readonly unknown[]) => unknown[] | undefined
+
+const sqliteReaders = new WeakMap<Kysely<Tables>, SqliteReader>()
+
+/**
+ * The SQLite connection of `db` for reads that need not wait their turn: SQLite's single
+ * connection answers a read at once, so going through Kysely's queue only adds steps. While a
+ * transaction is open on it a read waits its turn, so it never sees another request's
+ * uncommitted rows. Nothing for PostgreSQL.
+ */
+export function sqliteReaderOf(db: Kysely<Tables>): SqliteReader | undefined {
+  return sqliteReaders.get(db)
 }
 
 export async function migrateToLatest(db: Kysely<Tables>, postgres: boolean): Promise<void> {
@@ -56,7 +74,7 @@ export async function migrateToLatest(db: Kysely<Tables>, postgres: boolean): Pr
 const STATEMENT_CACHE_SIZE = 256
 
 /** Kysely prepares every query anew; keeping the prepared statements saves that work on each request. */
-function reusingStatements(database: BetterSqlite3.Database): SqliteDatabase {
+function reusingStatements(database: BetterSqlite3.Database): SqliteDatabase & { prepare: (sql: string) => BetterSqlite3.Statement } {
   const statements = new Map<string, BetterSqlite3.Statement>()
   return {
     close: () => database.close(),

@@ -57,6 +57,22 @@ describeEachDatabase('shopping cart endpoints', server => {
     expect((await user.post('/app/shopping-cart/loadCartNum')).body.cartNum).toBe(20)
   })
 
+  test('should count no addition whose transaction is still open and is then rolled back', async () => {
+    const user = await signedIn(server())
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    const transaction = server().app.db.transaction().execute(async trx => {
+      await trx.insertInto('cart_items').values({ phone: user.phone, doctor_id: 2, quantity: 5, added_at: 0 }).execute()
+      await held
+      throw new Error('rolled back')
+    })
+    const counting = user.post('/app/shopping-cart/loadCartNum')
+    await new Promise(resolve => setTimeout(resolve, 50))
+    release()
+    await expect(transaction).rejects.toThrow('rolled back')
+    expect((await counting).body.cartNum).toBe(0)
+  })
+
   test('should keep one cart per number', async () => {
     const first = await signedIn(server())
     const second = await signedIn(server())
