@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import pino from 'pino'
 import { buildApp } from './app.ts'
@@ -27,8 +28,10 @@ await app.listen({ port: settings.port, host: settings.host })
 
 const { port } = app.server.address() as AddressInfo
 const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host
-// Test runners wait for this exact line; PORT=0 shows the port actually taken.
-process.stdout.write(`listening on http://${host}:${port}\n`)
+// Test runners wait for this exact line; PORT=0 shows the port actually taken. It goes straight to
+// the descriptor: process.stdout would make a pipe there non-blocking, and the log writer, meeting a
+// full pipe, would then pile its lines up in memory between retries instead of waiting its turn.
+fs.writeSync(1, `listening on http://${host}:${port}\n`)
 
 let closing = false
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {
