@@ -107,6 +107,7 @@ describe('headers of every kind of reply', () => {
         return [name, sources]
       }),
     )
+    expect(policy['default-src']).toEqual(["'self'"])
     expect(policy['script-src']).toEqual(["'self'"])
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://m.example'])
     expect(policy['connect-src']).toEqual(["'self'", 'https://m.example'])
