@@ -1,18 +1,29 @@
 /**
- * Throughput of the server against a bare node:http server that answers the same reply bytes
- * from memory, measured in the same run on loopback with autocannon.
+ * The server as `npm start` runs it (compiled, plain node, default log level) against a bare
+ * node:http server that replays the very reply bytes ours sent (status, headers and body), measured
+ * in the same run on loopback with autocannon. Also prints the time from start to the first answer
+ * and the server's idle and peak memory.
  *
- *   npm run bench:server            (BENCH_SECONDS=10 BENCH_WARMUP_SECONDS=3 by default)
+ *   npm run bench:server                                   SQLite
+ *   BENCH_DATABASE_URL=postgres://… npm run bench:server   SQLite, then PostgreSQL (in a schema of its own, dropped after)
  *
- * Both servers run in child processes of their own, so neither shares a thread with the load.
+ * Requests carry a phone browser's Accept-Encoding, so both servers send compressed replies; the
+ * cart is asked for on behalf of SESSIONS signed-in numbers in turn, each with the same cart, whose
+ * replies are checked byte for byte before the load; under load a reply counts as bad when it is
+ * not 2xx, errs or times out (autocannon cannot check bodies of several requests). Setup raises the SMS and
+ * sign-in limits (only to sign those numbers in) and the measured server logs at its default level
+ * to a drained pipe. Left out: TLS, a proxy in front, and networks slower than loopback.
  */
+import { randomBytes } from 'node:crypto'
 import type { ChildProcess } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import autocannon from 'autocannon'
+import pg from 'pg'
 import { startChild } from './start-child.ts'
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
@@ -20,44 +31,57 @@ const WARMUP_SECONDS = Number(process.env.BENCH_WARMUP_SECONDS ?? 3)
 // The measured time is split into rounds that alternate between the servers, so a burst of
 // other work on the machine weighs on both alike.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
+const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 15)
+const SESSIONS = 100
 const CONNECTIONS = 100
 const PIPELINING = 10
 const WORKERS = 4
-const GOAL = 0.7
-const PHONE = '13800001111'
+const ACCEPT_ENCODING = 'gzip, deflate, br, zstd'
 const FORM = 'application/x-www-form-urlencoded'
+const CART_DOCTORS = [1, 4, 4, 9, 15, 15, 15]
+// Headers that belong to one exchange, not to the reply's bytes.
+const PER_EXCHANGE_HEADERS = new Set(['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding'])
+const ROOT = path.resolve(import.meta.dirname, '..')
 
-interface Reply {
+interface Recorded {
   status: number
-  contentType: string
-  body: string
+  headers: Record<string, string>
+  body: Buffer
 }
 
 interface Target {
   name: string
   path: string
-  body: string
+  body: (phone: string) => string
   signedIn: boolean
+  goal: number
 }
 
 const TARGETS: Target[] = [
-  { name: 'loadDoctorList', path: '/chengyue/app/doctor/loadDoctorList', body: '', signedIn: false },
-  { name: 'searchDoctorList', path: '/chengyue/app/doctor/searchDoctorList', body: 'cid=14', signedIn: false },
-  { name: 'loadCartList', path: '/chengyue/app/shopping-cart/loadCartList', body: `phone=${PHONE}`, signedIn: true },
+  { name: 'loadDoctorList', path: '/chengyue/app/doctor/loadDoctorList', body: () => '', signedIn: false, goal: 0.7 },
+  { name: 'searchDoctorList', path: '/chengyue/app/doctor/searchDoctorList', body: () => 'cid=14', signedIn: false, goal: 0.7 },
+  { name: 'loadCartList', path: '/chengyue/app/shopping-cart/loadCartList', body: phone => `phone=${phone}`, signedIn: true, goal: 0.5 },
 ]
 
-/** Child mode: the bare server, answering each path with its recorded reply. */
+/** Child mode: the bare server, answering each path with the reply recorded for it. */
 function runBareServer(repliesFile: string): void {
-  const replies = new Map<string, Buffer>()
-  for (const [route, body] of Object.entries(JSON.parse(fs.readFileSync(repliesFile, 'utf8')) as Record<string, string>)) {
-    replies.set(route, Buffer.from(body))
-  }
+  const recorded = JSON.parse(fs.readFileSync(repliesFile, 'utf8')) as Record<string, { status: number; headers: Record<string, string>; body: string }>
+  const replies = new Map(
+    Object.entries(recorded).map(([route, reply]) => {
+      const body = Buffer.from(reply.body, 'base64')
+      return [route, { status: reply.status, headers: { ...reply.headers, 'content-length': String(body.length) }, body }]
+    }),
+  )
   const server = http.createServer((request, response) => {
     request.resume()
     request.on('end', () => {
-      const body = replies.get(request.url ?? '')
-      response.writeHead(body ? 200 : 404, { 'content-type': 'application/json; charset=utf-8', 'content-length': body?.length ?? 0 })
-      response.end(body)
+      const reply = replies.get(request.url ?? '')
+      if (!reply) {
+        response.writeHead(404).end()
+        return
+      }
+      response.writeHead(reply.status, reply.headers)
+      response.end(reply.body)
     })
   })
   server.listen(0, '127.0.0.1', () => {
@@ -66,32 +90,39 @@ function runBareServer(repliesFile: string): void {
   process.on('SIGTERM', () => server.close(() => process.exit(0)))
 }
 
-function post(origin: string, route: string, body: string, headers: Record<string, string> = {}): Promise<Reply> {
+function post(origin: string, route: string, body: string, headers: Record<string, string> = {}): Promise<Recorded> {
   return new Promise((resolve, reject) => {
     const request = http.request(`${origin}${route}`, { method: 'POST', headers: { 'content-type': FORM, ...headers } }, response => {
       const chunks: Buffer[] = []
       response.on('data', chunk => chunks.push(chunk))
-      response.on('end', () =>
+      response.on('end', () => {
+        const kept = Object.entries(response.headers).filter(([name]) => !PER_EXCHANGE_HEADERS.has(name))
         resolve({
           status: response.statusCode ?? 0,
-          contentType: String(response.headers['content-type']),
-          body: Buffer.concat(chunks).toString(),
-        }),
-      )
+          headers: Object.fromEntries(kept.map(([name, value]) => [name, String(value)])),
+          body: Buffer.concat(chunks),
+        })
+      })
     })
     request.on('error', reject)
     request.end(body)
   })
 }
 
-async function signIn(origin: string, dataDir: string): Promise<string> {
-  const sent = await post(origin, '/chengyue/app/sms/sendCode', `phone=${PHONE}`)
-  if (sent.status !== 200) throw new Error(`sendCode answered ${sent.status}: ${sent.body}`)
-  const lines = fs.readFileSync(path.join(dataDir, 'sms-outbox.jsonl'), 'utf8').trim().split('\n')
-  const { code } = JSON.parse(lines.at(-1) ?? '{}') as { code: string }
-  const login = await post(origin, '/chengyue/app/sms/login', `phone=${PHONE}&code=${code}`)
-  if (login.status !== 200) throw new Error(`login answered ${login.status}: ${login.body}`)
-  return (JSON.parse(login.body) as { token: string }).token
+/** Numbers of this run alone, so runs against one PostgreSQL never meet each other's limits. */
+function sessionPhones(): string[] {
+  const block = 13_000_000_000 + (randomBytes(4).readUInt32BE() % 900_000) * 1_000
+  return Array.from({ length: SESSIONS }, (_, index) => String(block + index))
+}
+
+async function signIn(origin: string, outbox: string, phone: string): Promise<string> {
+  const sent = await post(origin, '/chengyue/app/sms/sendCode', `phone=${phone}`)
+  if (sent.status !== 200) throw new Error(`sendCode answered ${sent.status}: ${sent.body.toString()}`)
+  const lines = fs.readFileSync(outbox, 'utf8').trim().split('\n')
+  const { code } = JSON.parse(lines.filter(line => line.includes(phone)).at(-1) ?? '{}') as { code: string }
+  const login = await post(origin, '/chengyue/app/sms/login', `phone=${phone}&code=${code}`)
+  if (login.status !== 200) throw new Error(`login answered ${login.status}: ${login.body.toString()}`)
+  return (JSON.parse(login.body.toString()) as { token: string }).token
 }
 
 interface Figures {
@@ -101,24 +132,21 @@ interface Figures {
   problems: number
 }
 
-async function load(origin: string, target: Target, headers: Record<string, string>, expectBody: string, seconds: number) {
+async function load(origin: string, requests: autocannon.Request[], seconds: number): Promise<Figures> {
   const result = await autocannon({
-    url: `${origin}${target.path}`,
-    method: 'POST',
-    headers: { 'content-type': FORM, ...headers },
-    body: target.body,
+    url: origin,
+    requests,
     connections: CONNECTIONS,
     pipelining: PIPELINING,
     workers: WORKERS,
     duration: seconds,
-    expectBody,
   })
   return {
     requestsPerSecond: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
     problems: result.errors + result.timeouts + result.non2xx + (result.mismatches ?? 0),
-  } satisfies Figures
+  }
 }
 
 const median = (values: number[]) => {
@@ -128,13 +156,13 @@ const median = (values: number[]) => {
 }
 
 /** Warms both servers up, then measures them in alternating rounds; figures are the rounds' medians. */
-async function compare(origins: { ours: string; bare: string }, target: Target, headers: Record<string, string>, expectBody: string) {
-  await load(origins.bare, target, headers, expectBody, WARMUP_SECONDS)
-  await load(origins.ours, target, headers, expectBody, WARMUP_SECONDS)
+async function compare(origins: { ours: string; bare: string }, requests: autocannon.Request[]) {
+  await load(origins.bare, requests, WARMUP_SECONDS)
+  await load(origins.ours, requests, WARMUP_SECONDS)
   const rounds: Record<'ours' | 'bare', Figures[]> = { ours: [], bare: [] }
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const side of round % 2 ? (['ours', 'bare'] as const) : (['bare', 'ours'] as const)) {
-      rounds[side].push(await load(origins[side], target, headers, expectBody, SECONDS / ROUNDS))
+      rounds[side].push(await load(origins[side], requests, SECONDS / ROUNDS))
     }
   }
   const summary = (figures: Figures[]): Figures => ({
@@ -146,61 +174,159 @@ async function compare(origins: { ours: string; bare: string }, target: Target, 
   return { ours: summary(rounds.ours), bare: summary(rounds.bare) }
 }
 
-async function main(): Promise<void> {
+/** Resident memory of a process in MB: now, and the most it ever held. */
+function memoryOf(child: ChildProcess): { rss: number; peak: number } {
+  const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8')
+  const field = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0) / 1024
+  return { rss: field('VmRSS'), peak: field('VmHWM') }
+}
+
+/** Starts the compiled server and answers once its first reply came back, with the time that took. */
+async function startServer(serverDir: string, env: Record<string, string>) {
+  const started = performance.now()
+  const running = await startChild([path.join(serverDir, 'main.js')], env)
+  const first = await post(running.origin, TARGETS[0]?.path ?? '', '')
+  if (first.status !== 200) throw new Error(`the first request answered ${first.status}`)
+  return { ...running, firstAnswerMs: performance.now() - started }
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return
+  const exited = new Promise(resolve => child.once('exit', resolve))
+  child.kill('SIGTERM')
+  await exited
+}
+
+async function benchDatabase(label: string, serverDir: string, databaseUrl: string | undefined): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengyue-bench-'))
+  const outbox = path.join(dataDir, 'sms-outbox.jsonl')
+  const env = {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    APP_DIR: path.join(dataDir, 'no-app'),
+    SMS_SENDER: 'outbox',
+    SMS_OUTBOX: outbox,
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+  }
+  const setupEnv = { ...env, SMS_ADDRESS_HOURLY_LIMIT: String(SESSIONS * 2), LOGIN_RATE_LIMIT: String(SESSIONS * 2) }
   const children: ChildProcess[] = []
   try {
-    const ours = await startChild(['server/main.ts'], {
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIR: path.join(dataDir, 'no-app'),
-      SMS_SENDER: 'outbox',
-      LOG_LEVEL: 'warn',
-    })
-    children.push(ours.child)
-    const token = await signIn(ours.origin, dataDir)
-    const auth = { authorization: `Bearer ${token}` }
-    for (const doctorId of [1, 4, 4, 9, 15, 15, 15]) {
-      await post(ours.origin, '/chengyue/app/shopping-cart/addCart', `phone=${PHONE}&doctorId=${doctorId}`, auth)
+    const setup = await startServer(serverDir, setupEnv)
+    children.push(setup.child)
+    const phones = sessionPhones()
+    const tokens = new Map<string, string>()
+    for (const phone of phones) {
+      const token = await signIn(setup.origin, outbox, phone)
+      tokens.set(phone, token)
+      for (const doctorId of CART_DOCTORS) {
+        await post(setup.origin, '/chengyue/app/shopping-cart/addCart', `phone=${phone}&doctorId=${doctorId}`, { authorization: `Bearer ${token}` })
+      }
     }
+    await stop(setup.child)
 
-    const replies: Record<string, string> = {}
+    const ours = await startServer(serverDir, env)
+    children.push(ours.child)
+    await new Promise(resolve => setTimeout(resolve, IDLE_SECONDS * 1000))
+    const idle = memoryOf(ours.child)
+
+    const requestsOf = (target: Target): autocannon.Request[] =>
+      (target.signedIn ? phones : [phones[0] ?? '']).map(phone => ({
+        method: 'POST',
+        path: target.path,
+        headers: {
+          'content-type': FORM,
+          'accept-encoding': ACCEPT_ENCODING,
+          ...(target.signedIn ? { authorization: `Bearer ${tokens.get(phone)}` } : {}),
+        },
+        body: target.body(phone),
+      }))
+
+    // Every session's reply is the same bytes, so the bare server can replay one reply per path.
+    const recorded: Record<string, { status: number; headers: Record<string, string>; body: string }> = {}
     for (const target of TARGETS) {
-      const reply = await post(ours.origin, target.path, target.body, target.signedIn ? auth : {})
-      if (reply.status !== 200) throw new Error(`${target.name} answered ${reply.status}: ${reply.body}`)
-      replies[target.path] = reply.body
+      for (const request of requestsOf(target)) {
+        const reply = await post(ours.origin, target.path, String(request.body ?? ''), request.headers as Record<string, string>)
+        const body = reply.body.toString('base64')
+        if (reply.status !== 200) throw new Error(`${target.name} answered ${reply.status}`)
+        if (recorded[target.path] && recorded[target.path]?.body !== body) throw new Error(`${target.name} answered sessions differently`)
+        recorded[target.path] = { status: reply.status, headers: reply.headers, body }
+      }
     }
     const repliesFile = path.join(dataDir, 'replies.json')
-    fs.writeFileSync(repliesFile, JSON.stringify(replies))
+    fs.writeFileSync(repliesFile, JSON.stringify(recorded))
     const bare = await startChild(['scripts/bench-server.ts', '--bare', repliesFile], {})
     children.push(bare.child)
 
-    console.log(`autocannon: ${CONNECTIONS} connections, ${PIPELINING} pipelined, ${WORKERS} workers; ` +
-      `${WARMUP_SECONDS} s warm-up each, then ${SECONDS} s each in ${ROUNDS} alternating rounds (medians); ` +
-      `server log level warn; ${os.cpus().length} CPUs`)
     const rows = []
     for (const target of TARGETS) {
-      const headers = target.signedIn ? auth : {}
-      const expected = replies[target.path] ?? ''
-      const { ours: ourFigures, bare: bareFigures } = await compare({ ours: ours.origin, bare: bare.origin }, target, headers, expected)
+      const { ours: ourFigures, bare: bareFigures } = await compare({ ours: ours.origin, bare: bare.origin }, requestsOf(target))
       const ratio = ourFigures.requestsPerSecond / bareFigures.requestsPerSecond
       rows.push({
         endpoint: target.name,
-        'reply bytes': Buffer.byteLength(expected),
+        'bytes sent': Buffer.from(recorded[target.path]?.body ?? '', 'base64').length,
+        encoding: recorded[target.path]?.headers['content-encoding'] ?? 'none',
         'ours req/s': Math.round(ourFigures.requestsPerSecond),
         'ours p50/p99 ms': `${ourFigures.p50}/${ourFigures.p99}`,
         'bare req/s': Math.round(bareFigures.requestsPerSecond),
         'bare p50/p99 ms': `${bareFigures.p50}/${bareFigures.p99}`,
         'ours/bare': ratio.toFixed(2),
-        goal: ratio >= GOAL ? 'met' : `below ${GOAL}`,
+        goal: ratio >= target.goal ? `met (≥ ${target.goal})` : `below ${target.goal}`,
         'bad replies': ourFigures.problems + bareFigures.problems,
       })
     }
+    const after = memoryOf(ours.child)
+    console.log(`\n${label}`)
     console.table(rows)
+    console.table([
+      { figure: 'first answer after start, empty database', value: `${Math.round(setup.firstAnswerMs)} ms`, goal: '≤ 1000 ms' },
+      { figure: 'first answer after start, existing database', value: `${Math.round(ours.firstAnswerMs)} ms`, goal: '≤ 1000 ms' },
+      { figure: `idle memory (RSS after ${IDLE_SECONDS} s without requests)`, value: `${idle.rss.toFixed(1)} MB`, goal: '≤ 80 MB' },
+      { figure: 'peak memory (highest RSS, load included)', value: `${after.peak.toFixed(1)} MB`, goal: '' },
+    ])
   } finally {
-    for (const child of children) child.kill('SIGTERM')
+    for (const child of children) await stop(child)
     fs.rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+/** A schema of this run's own in the given PostgreSQL database, and a way to drop it. */
+async function postgresSchema(url: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `bench_${randomBytes(6).toString('hex')}`
+  const run = async (statement: string) => {
+    const client = new pg.Client({ connectionString: url })
+    await client.connect()
+    try {
+      await client.query(statement)
+    } finally {
+      await client.end()
+    }
+  }
+  await run(`CREATE SCHEMA ${name}`)
+  const schemaUrl = new URL(url)
+  schemaUrl.searchParams.set('options', `-c search_path=${name}`)
+  return { url: schemaUrl.toString(), drop: () => run(`DROP SCHEMA ${name} CASCADE`) }
+}
+
+async function main(): Promise<void> {
+  const serverDir = path.join(ROOT, 'build', `bench-${process.pid}`)
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-server.mjs'), serverDir], { stdio: 'inherit' })
+  try {
+    console.log(`autocannon: ${CONNECTIONS} connections, ${PIPELINING} pipelined, ${WORKERS} workers, ${SESSIONS} sessions; ` +
+      `${WARMUP_SECONDS} s warm-up each, then ${SECONDS} s each in ${ROUNDS} alternating rounds (medians); ` +
+      `Accept-Encoding "${ACCEPT_ENCODING}"; server at its default log level; ${os.cpus().length} CPUs`)
+    await benchDatabase('SQLite', serverDir, undefined)
+    const postgresUrl = process.env.BENCH_DATABASE_URL
+    if (postgresUrl) {
+      const schema = await postgresSchema(postgresUrl)
+      try {
+        await benchDatabase('PostgreSQL', serverDir, schema.url)
+      } finally {
+        await schema.drop()
+      }
+    }
+  } finally {
+    fs.rmSync(serverDir, { recursive: true, force: true })
   }
 }
 

@@ -40,8 +40,12 @@ const built = await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir
 })
 if (built !== 0) process.exit(built)
 
-// Node itself (not npx) runs the server, so stopping it reaches the server process.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+// The server runs compiled, as `npm start` runs it, from a folder of this run's own inside the
+// project (so its packages resolve); node itself (not npm) runs it, so stopping it reaches the server.
+const serverDir = join('build', `e2e-${process.pid}`)
+const compiled = await run(process.execPath, ['scripts/build-server.mjs', serverDir], {})
+if (compiled !== 0) process.exit(compiled)
+const server = spawn(process.execPath, [join(serverDir, 'main.js')], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: {
     ...process.env,
@@ -82,4 +86,5 @@ const code = await run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ..
 })
 stopServer()
 rmSync(work, { recursive: true, force: true })
+rmSync(serverDir, { recursive: true, force: true })
 process.exit(code)

@@ -1,13 +1,23 @@
+import http from 'node:http'
 import cors from '@fastify/cors'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import rateLimit from '@fastify/rate-limit'
+import Fastify, { type FastifyInstance, type FastifyServerOptions, type onRequestAsyncHookHandler } from 'fastify'
 import type { Kysely } from 'kysely'
+import type { DestinationStream } from 'pino'
 import { createCatalogueCache, type CatalogueCache } from './catalogue.ts'
+import { retryWhenBusy, runOnce, type RetryWhenBusy } from './db/busy.ts'
 import { migrateToLatest, openDatabase } from './db/connect.ts'
 import { seedSampleData } from './db/seed.ts'
 import type { Tables } from './db/tables.ts'
 import { serveAppPages } from './plugins/app-pages.ts'
-import { useErrorReplies } from './plugins/errors.ts'
+import { ApiError } from './errors.ts'
+import { compressJsonReplies } from './plugins/compression.ts'
+import { refuseCrossSite } from './plugins/cross-site.ts'
+import { clientErrorReply, frameworkErrorReply, useErrorReplies } from './plugins/errors.ts'
 import { useFormBodies } from './plugins/form-body.ts'
+import { OneLinePerRequest, loggablePath } from './plugins/request-log.ts'
+import { useSecurityHeaders } from './plugins/security-headers.ts'
+import { createSessions, type Sessions } from './plugins/sessions.ts'
 import { PICTURES_DIR, serveBuiltApp, servePictures } from './plugins/static-files.ts'
 import articleRoutes from './routes/article.ts'
 import doctorRoutes from './routes/doctor.ts'
@@ -25,11 +35,20 @@ declare module 'fastify' {
     settings: Settings
     now: () => number
     signIn: SignIn
+    sessions: Sessions
+    whenNotBusy: RetryWhenBusy
+    /** onRequest guard of the endpoints that change state. */
+    refuseCrossSite: onRequestAsyncHookHandler
   }
 }
 
 export const API_PREFIX = '/chengyue'
 export const BODY_LIMIT_BYTES = 16 * 1024
+// How often Node looks for connections past their header or request time-out (its default is 30 s).
+const TIMEOUT_CHECK_INTERVAL_MS = 1_000
+// Levels at which a line per completed request is written.
+const REQUEST_LINE_LEVELS = ['info', 'debug', 'trace']
+const NO_PREFLIGHT = new ApiError(400, 'bad_request', '请求格式有误')
 
 export interface AppOptions {
   settings: Settings
@@ -38,6 +57,8 @@ export interface AppOptions {
   /** Replaces the sender chosen by the settings. */
   sender?: SmsSender
   logger?: FastifyServerOptions['logger']
+  /** Where the log built from the settings goes; standard output unless given. */
+  logStream?: DestinationStream
   /** Folder served at /chengyue/static/; server/static unless a test gives its own. */
   picturesDir?: string
 }
@@ -49,19 +70,38 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? {
       level: settings.logLevel,
+      // The process id and host name are the same on every line; whatever collects the log knows them.
+      base: undefined,
       // Only method and path: query strings, bodies and headers may carry numbers or tokens.
-      serializers: { req: request => ({ method: request.method, url: request.url.split('?')[0] }) },
+      serializers: { req: request => ({ method: request.method, url: loggablePath(request.url) }) },
+      ...(options.logStream ? { stream: options.logStream } : {}),
     },
+    logController: new OneLinePerRequest(
+      options.logStream && REQUEST_LINE_LEVELS.includes(settings.logLevel) ? line => options.logStream?.write(line) : undefined,
+    ),
     bodyLimit: BODY_LIMIT_BYTES,
-    requestTimeout: settings.requestTimeoutMs,
     trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false } },
+    serverFactory: handler => {
+      const server = http.createServer(
+        {
+          headersTimeout: settings.headersTimeoutMs,
+          requestTimeout: settings.requestTimeoutMs,
+          keepAliveTimeout: settings.keepAliveTimeoutMs,
+          connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+        },
+        handler,
+      )
+      server.maxConnections = settings.maxConnections
+      return server
+    },
+    frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
   })
-
   // Settings that cannot work fail here, before a database is opened.
   const sender = options.sender ?? createSender(settings.sms)
   const secret = loadSmsSecret(settings.sms.secret, settings.dataDir)
-  const db = openDatabase(settings)
+  const db = await openDatabase(settings)
   app.addHook('onClose', async () => db.destroy())
   try {
     await migrateToLatest(db, settings.databaseUrl !== undefined)
@@ -75,6 +115,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('catalogue', createCatalogueCache(db, now))
   app.decorate('settings', settings)
   app.decorate('now', now)
+  const whenNotBusy = settings.databaseUrl === undefined ? retryWhenBusy() : runOnce
+  app.decorate('whenNotBusy', whenNotBusy)
+  app.decorate('sessions', createSessions(db, now))
+  app.decorate('refuseCrossSite', refuseCrossSite(settings.corsOrigins, settings.publicUrl))
   app.decorate(
     'signIn',
     createSignIn({
@@ -83,21 +127,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       sender,
       secret,
       addressHourlyLimit: settings.sms.addressHourlyLimit,
+      whenNotBusy,
       onSendFailure: error => app.log.warn({ reason: error instanceof Error ? error.message : String(error) }, 'SMS send failed'),
     }),
   )
 
   useErrorReplies(app)
+  useSecurityHeaders(app, settings)
   await useFormBodies(app, BODY_LIMIT_BYTES)
-  await app.register(cors, {
-    origin: settings.corsOrigins,
-    methods: ['POST'],
-    allowedHeaders: ['content-type', 'authorization'],
-    maxAge: 600,
-  })
-
   await app.register(
     async api => {
+      // Cross-origin rules concern the API alone, so static replies carry no `Vary: Origin`.
+      api.addHook('onRequest', (request, _reply, done) => {
+        const preflight = request.method === 'OPTIONS'
+        done(preflight && (!request.headers.origin || !request.headers['access-control-request-method']) ? NO_PREFLIGHT : undefined)
+      })
+      await api.register(cors, {
+        origin: settings.corsOrigins,
+        methods: ['POST'],
+        allowedHeaders: ['content-type', 'authorization', 'idempotency-key'],
+        maxAge: 600,
+      })
+      await api.register(rateLimit, { global: false })
+      compressJsonReplies(api)
       await api.register(doctorRoutes)
       await api.register(articleRoutes)
       await api.register(shoppingCartRoutes)

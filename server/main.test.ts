@@ -6,7 +6,9 @@ import { fileURLToPath } from 'node:url'
 import BetterSqlite3 from 'better-sqlite3'
 import { afterAll, describe, expect, test } from 'vitest'
 import { SQLITE_FILE } from './db/connect.ts'
-import { request } from './testing/test-server.ts'
+import { SESSION_CACHE_TTL_MS } from './plugins/sessions.ts'
+import { POSTGRES_URL } from './testing/test-postgres.ts'
+import { createTestSchema, request } from './testing/test-server.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 // The server runs under tsx's loader in this very process: the tsx command would put a parent
@@ -96,6 +98,10 @@ describe('server process', () => {
     const log = running.output()
     expect(log).toContain('request completed')
     for (const secret of [PHONE, code, token]) expect(log).not.toContain(secret)
+    const lines = log.split('\n').filter(line => line.startsWith('{')).map(line => JSON.parse(line))
+    expect(lines.filter(line => line.msg === 'request completed')).toContainEqual(
+      expect.objectContaining({ level: 30, req: { method: 'POST', url: '/chengyue/app/sms/sendCode' }, res: { statusCode: 400 } }),
+    )
   })
 
   test('should refuse to start with the reason when a setting cannot work', async () => {
@@ -164,4 +170,40 @@ describe('server process', () => {
       database.close()
     }
   }, 90_000)
+})
+
+describe.skipIf(!POSTGRES_URL)('two server processes on one PostgreSQL', () => {
+  const processes: Running[] = []
+  afterAll(async () => {
+    for (const running of processes) running.child.kill('SIGTERM')
+    await Promise.all(processes.map(running => running.exited))
+  })
+
+  test('should send one code for 50 sends spread over both, and refuse a token on one soon after sign-out on the other', async () => {
+    const dataDir = freshDataDir()
+    // Both share the data folder, and so the generated SMS secret and the outbox.
+    const env = { DATA_DIR: dataDir, DATABASE_URL: await createTestSchema() }
+    processes.push(await startProcess(env))
+    processes.push(await startProcess(env))
+    const origins = processes.map(running => running.origin)
+
+    const sends = await Promise.all(
+      Array.from({ length: 50 }, (_, index) => post(origins[index % 2] ?? '', '/app/sms/sendCode', { phone: PHONE })),
+    )
+    expect(sends.filter(reply => reply.status === 200)).toHaveLength(1)
+    expect(sends.filter(reply => reply.status === 429)).toHaveLength(49)
+    const outbox = fs.readFileSync(path.join(dataDir, 'sms-outbox.jsonl'), 'utf8').trim().split('\n')
+    expect(outbox).toHaveLength(1)
+
+    const { code } = JSON.parse(outbox[0] ?? '{}')
+    const [first = '', second = ''] = origins
+    const token = (await post(first, '/app/sms/login', { phone: PHONE, code })).body.token
+    const cartNum = () => post(second, '/app/shopping-cart/loadCartNum', { phone: PHONE }, token)
+    expect((await cartNum()).status).toBe(200)
+    expect((await post(first, '/app/sms/logout', {}, token)).status).toBe(200)
+    const loggedOut = performance.now()
+    while ((await cartNum()).status === 200) await new Promise(resolve => setTimeout(resolve, 100))
+    expect(performance.now() - loggedOut).toBeLessThanOrEqual(SESSION_CACHE_TTL_MS + 200)
+    expect((await cartNum()).status).toBe(401)
+  }, 60_000)
 })

@@ -15,6 +15,11 @@ describe('settings', () => {
       appDir: path.join(CWD, 'dist'),
       corsOrigins: ['http://localhost:5173'],
       trustProxy: false,
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 15_000,
+      keepAliveTimeoutMs: 5_000,
+      maxConnections: 10_000,
+      loginAttemptsPerMinute: 10,
       sms: { sender: 'console', outbox: path.join(CWD, 'data', 'sms-outbox.jsonl'), secret: undefined, addressHourlyLimit: 20 },
     })
   })
@@ -27,6 +32,7 @@ describe('settings', () => {
     { description: 'any proxy trusted', env: { TRUST_PROXY: 'true' }, expected: { trustProxy: true } },
     { description: 'listed proxies trusted', env: { TRUST_PROXY: '10.0.0.1,10.0.1.0/24' }, expected: { trustProxy: ['10.0.0.1', '10.0.1.0/24'] } },
     { description: 'no proxy trusted', env: { TRUST_PROXY: '0' }, expected: { trustProxy: false } },
+    { description: 'HSTS turned off', env: { HSTS_MAX_AGE: '0' }, expected: { hstsMaxAgeSeconds: 0 } },
     { description: 'the development sender in production when allowed', env: { NODE_ENV: 'production', SMS_SENDER: 'outbox', SMS_ALLOW_DEV_SENDER: '1' }, expected: { sms: expect.objectContaining({ sender: 'outbox' }) } },
     { description: 'the gateway in production', env: { NODE_ENV: 'production', SMS_SENDER: 'webhook', SMS_WEBHOOK_URL: 'https://sms.example/send' }, expected: { sms: expect.objectContaining({ sender: 'webhook' }) } },
   ])('should read $description', ({ env, expected }) => {
@@ -45,6 +51,8 @@ describe('settings', () => {
     { description: 'a public URL that is no URL', env: { PUBLIC_URL: 'm.example' } },
     { description: 'an address limit of zero', env: { SMS_ADDRESS_HOURLY_LIMIT: '0' } },
     { description: 'an unknown log level', env: { LOG_LEVEL: 'loud' } },
+    { description: 'a header time-out longer than the request time-out', env: { HEADERS_TIMEOUT_MS: '20000' } },
+    { description: 'no connection at all allowed', env: { MAX_CONNECTIONS: '0' } },
   ])('should refuse to start with $description', ({ env }) => {
     expect(() => readSettings(env, CWD)).toThrow(SettingsError)
   })

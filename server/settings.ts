@@ -15,7 +15,15 @@ export interface Settings {
   corsOrigins: string[]
   trustProxy: boolean | string[]
   logLevel: string
+  /** Time to receive a request's headers, the whole request, and the next request on a kept-alive connection. */
+  headersTimeoutMs: number
   requestTimeoutMs: number
+  keepAliveTimeoutMs: number
+  maxConnections: number
+  /** Sign-in attempts one client address may make per minute. */
+  loginAttemptsPerMinute: number
+  /** Strict-Transport-Security max-age sent on replies over TLS; 0 sends none. */
+  hstsMaxAgeSeconds: number
   sms: {
     sender: SmsSenderKind
     outbox: string
@@ -76,6 +84,10 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
   const logLevel = text('LOG_LEVEL') ?? 'info'
   if (!LOG_LEVELS.includes(logLevel)) throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`)
   const trustProxy = text('TRUST_PROXY')
+  const headersTimeoutMs = wholeNumber('HEADERS_TIMEOUT_MS', 10_000, 1, 600_000)
+  const requestTimeoutMs = wholeNumber('REQUEST_TIMEOUT_MS', 15_000, 1, 600_000)
+  // Node refuses a header time-out longer than the whole request's.
+  if (headersTimeoutMs > requestTimeoutMs) throw new SettingsError('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS')
 
   return {
     port: wholeNumber('PORT', 8080, 0, 65535),
@@ -87,7 +99,12 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
     corsOrigins: list(text('CORS_ORIGINS') ?? 'http://localhost:5173'),
     trustProxy: readTrustProxy(trustProxy),
     logLevel,
-    requestTimeoutMs: wholeNumber('REQUEST_TIMEOUT_MS', 15_000, 1, 600_000),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: wholeNumber('KEEP_ALIVE_TIMEOUT_MS', 5_000, 1, 600_000),
+    maxConnections: wholeNumber('MAX_CONNECTIONS', 10_000, 1, 1_000_000),
+    loginAttemptsPerMinute: wholeNumber('LOGIN_RATE_LIMIT', 10, 1, 1_000_000),
+    hstsMaxAgeSeconds: wholeNumber('HSTS_MAX_AGE', 15_552_000, 0, 63_072_000),
     sms: {
       sender,
       outbox: path.resolve(cwd, text('SMS_OUTBOX') ?? path.join(dataDir, 'sms-outbox.jsonl')),

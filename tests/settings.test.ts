@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, test } from 'vitest'
-import { openApp, type TestApp } from './support/app'
+import { apiBase, openApp, type TestApp } from './support/app'
 
 const SIGNED_IN = { launchFlag: true, phone: '13800138000', token: 'e2e-session-token', type: '求美者', there: '1' }
 const PICTURE = fileURLToPath(new URL('../static/img/logo.png', import.meta.url))
@@ -80,6 +80,28 @@ describe('settings', () => {
     await app.waitForPage('pages/homepage/index')
     await mine.getByText('13800138202').waitFor()
     expect(await mine.getByText('13800138201').count()).toBe(0)
+  })
+
+  test('should end the session on the server when signing out, so its old token is refused', async () => {
+    app = await openApp({ store: { launchFlag: true, type: '求美者' } })
+    const { page } = app
+    const phone = '13800138203'
+    await app.signInBySms(phone)
+    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? 'null') as string
+    const cartCount = () =>
+      fetch(`${apiBase}/app/shopping-cart/loadCartNum`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${token}` },
+        body: new URLSearchParams({ phone }).toString(),
+      }).then((reply) => reply.status)
+    expect(await cartCount()).toBe(200)
+
+    await app.openFromHome('/pages/homepage/SetUp', 'pages/homepage/SetUp')
+    await app.screen('pages/homepage/SetUp').getByRole('button', { name: '退出登录' }).tap()
+    await page.getByRole('dialog').filter({ hasText: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).tap()
+    await app.waitForPage('pages/yindaoye/login')
+    // Sign-out does not wait for the server's answer, so the refusal may follow a moment later.
+    await expect.poll(cartCount).toBe(401)
   })
 
   test('should check both account forms and return to account security once they pass', async () => {

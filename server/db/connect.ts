@@ -1,8 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import BetterSqlite3 from 'better-sqlite3'
+import type BetterSqlite3 from 'better-sqlite3'
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely'
-import pg from 'pg'
 import { migrationProvider } from './migrations/index.ts'
 import type { Tables } from './tables.ts'
 
@@ -10,9 +9,13 @@ export const SQLITE_FILE = 'chengyue.sqlite'
 
 const INT8_OID = 20
 
-/** PostgreSQL when `databaseUrl` is set, else the SQLite file in `dataDir`; the same queries run on both. */
-export function openDatabase(options: { databaseUrl: string | undefined; dataDir: string }): Kysely<Tables> {
+/**
+ * PostgreSQL when `databaseUrl` is set, else the SQLite file in `dataDir`; the same queries run on
+ * both. Only the driver in use is loaded.
+ */
+export async function openDatabase(options: { databaseUrl: string | undefined; dataDir: string }): Promise<Kysely<Tables>> {
   if (options.databaseUrl) {
+    const { default: pg } = await import('pg')
     const pool = new pg.Pool({
       connectionString: options.databaseUrl,
       max: 10,
@@ -27,13 +30,36 @@ export function openDatabase(options: { databaseUrl: string | undefined; dataDir
     return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
   }
   fs.mkdirSync(options.dataDir, { recursive: true })
-  const sqlite = new BetterSqlite3(path.join(options.dataDir, SQLITE_FILE))
+  const file = path.join(options.dataDir, SQLITE_FILE)
+  // Made private before SQLite opens it; SQLite gives its WAL and shared-memory files the same mode.
+  fs.closeSync(fs.openSync(file, 'a', 0o600))
+  const { default: Sqlite } = await import('better-sqlite3')
+  const sqlite = new Sqlite(file)
   sqlite.pragma('journal_mode = WAL')
   // FULL: a commit is on disk before the reply that acknowledges it.
   sqlite.pragma('synchronous = FULL')
   sqlite.pragma('foreign_keys = ON')
-  sqlite.pragma('busy_timeout = 5000')
-  return new Kysely<Tables>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })
+  // Never wait for another process's lock inside SQLite: that wait would stop every request.
+  sqlite.pragma('busy_timeout = 0')
+  const statements = reusingStatements(sqlite)
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: statements }) })
+  sqliteReaders.set(db, (sql, parameters) => (sqlite.inTransaction ? undefined : statements.prepare(sql).all(parameters)))
+  return db
+}
+
+/** Runs a read at once on the SQLite connection; nothing while a transaction is open on it. */
+export type SqliteReader = (sql: string, parameters: readonly unknown[]) => unknown[] | undefined
+
+const sqliteReaders = new WeakMap<Kysely<Tables>, SqliteReader>()
+
+/**
+ * The SQLite connection of `db` for reads that need not wait their turn: SQLite's single
+ * connection answers a read at once, so going through Kysely's queue only adds steps. While a
+ * transaction is open on it a read waits its turn, so it never sees another request's
+ * uncommitted rows. Nothing for PostgreSQL.
+ */
+export function sqliteReaderOf(db: Kysely<Tables>): SqliteReader | undefined {
+  return sqliteReaders.get(db)
 }
 
 export async function migrateToLatest(db: Kysely<Tables>, postgres: boolean): Promise<void> {
@@ -48,7 +74,7 @@ export async function migrateToLatest(db: Kysely<Tables>, postgres: boolean): Pr
 const STATEMENT_CACHE_SIZE = 256
 
 /** Kysely prepares every query anew; keeping the prepared statements saves that work on each request. */
-function reusingStatements(database: BetterSqlite3.Database): SqliteDatabase {
+function reusingStatements(database: BetterSqlite3.Database): SqliteDatabase & { prepare: (sql: string) => BetterSqlite3.Statement } {
   const statements = new Map<string, BetterSqlite3.Statement>()
   return {
     close: () => database.close(),

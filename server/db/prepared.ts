@@ -1,10 +1,11 @@
 import type { Compilable, Kysely } from 'kysely'
+import { sqliteReaderOf } from './connect.ts'
 import type { Tables } from './tables.ts'
 
 const slot = (index: number) => `\u0000prepared-argument-${index}\u0000`
 
 /**
- * A query built and compiled once per database handle, for hot paths where building it on every
+ * A read built and compiled once per database handle, for hot paths where building it on every
  * request would cost more than running it. Each run only puts its arguments into the parameter slots.
  */
 export function prepared<Args extends Array<string | number>, Row>(
@@ -31,6 +32,7 @@ export function prepared<Args extends Array<string | number>, Row>(
       const position = positions[index] ?? -1
       return position < 0 ? value : args[position]
     })
-    return (await db.executeQuery<Row>({ ...compiled, parameters })).rows
+    const read = compiled.query.kind === 'SelectQueryNode' ? (sqliteReaderOf(db)?.(compiled.sql, parameters) as Row[] | undefined) : undefined
+    return read ?? (await db.executeQuery<Row>({ ...compiled, parameters })).rows
   }
 }

@@ -1,6 +1,4 @@
 import type { Kysely } from 'kysely'
-import { userAgreementHtml } from './agreement.ts'
-import { articles, cases, categories, doctorCategories, doctors, hospitals } from './sample-data.ts'
 import type { Tables } from './tables.ts'
 
 /**
@@ -10,6 +8,9 @@ import type { Tables } from './tables.ts'
 export async function seedSampleData(db: Kysely<Tables>): Promise<void> {
   const existing = await db.selectFrom('doctors').select('id').limit(1).executeTakeFirst()
   if (existing) return
+  // Loaded only for an empty database, so a running server does not keep the sample rows in memory.
+  const { articles, cases, categories, doctorCategories, doctors, hospitals } = await import('./sample-data.ts')
+  const { userAgreementHtml } = await import('./agreement.ts')
   await db.transaction().execute(async trx => {
     await trx.insertInto('hospitals').values(hospitals).onConflict(c => c.doNothing()).execute()
     await trx.insertInto('categories').values(categories).onConflict(c => c.doNothing()).execute()

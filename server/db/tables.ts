@@ -29,5 +29,7 @@ export interface Tables {
   sms_addresses: { address: string; touched_at: number }
   sms_sends: { id: string; phone: string; address: string; sent_at: number }
   sms_codes: { phone: string; code_hash: string; expires_at: number; attempts: number; used: number }
+  sms_code_tries: { phone: string; address: string; tries: number }
   cart_items: { phone: string; doctor_id: number; quantity: number; added_at: number }
+  cart_additions: { token_hash: string; idempotency_key: string; added_at: number }
 }

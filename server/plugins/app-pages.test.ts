@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { request, startTestServer, type TestServer } from '../testing/test-server.ts'
 
@@ -36,6 +37,15 @@ describe('page addresses', () => {
     const rebuilt = `${PAGE}<script src="/assets/index-new.js"></script>`
     fs.writeFileSync(path.join(appDir, 'index.html'), rebuilt)
     expect((await request(`${server.origin}/pages/homepage/SetUp`)).body).toBe(rebuilt)
+  })
+
+  test('should send the build\'s brotli copy to a client that takes it', async () => {
+    fs.writeFileSync(path.join(appDir, 'index.html.br'), zlib.brotliCompressSync(PAGE))
+    const reply = await fetch(`${server.origin}/pages/home/userinfo?id=3`, { headers: { 'accept-encoding': 'gzip, br' } })
+    expect(reply.headers.get('content-encoding')).toBe('br')
+    expect(reply.headers.get('vary')).toMatch(/accept-encoding/i)
+    expect(await reply.text()).toBe(PAGE)
+    fs.rmSync(path.join(appDir, 'index.html.br'))
   })
 
   test('should keep the API out of it', async () => {

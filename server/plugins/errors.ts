@@ -1,8 +1,12 @@
-import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify'
+import http from 'node:http'
+import type { Socket } from 'node:net'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify'
+import { BUSY, isBusyError } from '../db/busy.ts'
 import { ApiError, badRequest } from '../errors.ts'
 import { FIELD_MESSAGES } from '../schemas/common.ts'
 
 const errorBody = (code: string, message: string) => ({ error: { code, message } })
+const MALFORMED = new ApiError(400, 'bad_request', '请求格式有误')
 
 /** Turns every failure into `{"error": {"code", "message"}}`; the text of unexpected errors stays in the log. */
 export function useErrorReplies(app: FastifyInstance): void {
@@ -18,8 +22,34 @@ export function useErrorReplies(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => reply.status(404).send(errorBody('not_found', '接口不存在')))
 }
 
+/** Errors Fastify meets before routing, such as a URL that does not decode; the URL is never echoed. */
+export function frameworkErrorReply(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  reply.status(MALFORMED.statusCode).send(errorBody(MALFORMED.code, MALFORMED.message))
+}
+
+const CLIENT_ERRORS: Record<string, ApiError> = {
+  ERR_HTTP_REQUEST_TIMEOUT: new ApiError(408, 'request_timeout', '请求超时'),
+  HPE_HEADER_OVERFLOW: new ApiError(431, 'headers_too_large', '请求头过大'),
+}
+
+/** Requests that could not be read as HTTP at all, answered on the bare socket, which is then closed. */
+export function clientErrorReply(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  if (socket.writable) {
+    const refusal = (error.code && CLIENT_ERRORS[error.code]) || MALFORMED
+    const body = JSON.stringify(errorBody(refusal.code, refusal.message))
+    socket.write(
+      `HTTP/1.1 ${refusal.statusCode} ${http.STATUS_CODES[refusal.statusCode]}\r\n` +
+        'Connection: close\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy()
+}
+
 function toRefusal(error: FastifyError): ApiError | undefined {
   if (error instanceof ApiError) return error
+  if (isBusyError(error)) return BUSY
   if (error.validation) return validationRefusal(error.validation)
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return new ApiError(413, 'body_too_large', '请求内容过大')
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return new ApiError(415, 'unsupported_media_type', '请求格式有误')

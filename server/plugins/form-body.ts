@@ -43,7 +43,8 @@ function decodeFormPart(part: string): string {
 export async function useFormBodies(app: FastifyInstance, bodyLimit: number): Promise<void> {
   app.removeAllContentTypeParsers()
   await app.register(formBody, { parser: parseForm, bodyLimit })
-  app.addHook('preValidation', async request => {
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.method === 'POST' && request.body === undefined) request.body = new FormFields()
+    done()
   })
 }

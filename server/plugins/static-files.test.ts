@@ -4,7 +4,6 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { precompressFolder } from '../../scripts/vite-precompress.ts'
 import { request, startTestServer, type TestServer } from '../testing/test-server.ts'
-import { APP_CONTENT_SECURITY_POLICY } from './static-files.ts'
 
 const APP_FILES: Record<string, string> = {
   'index.html': '<!doctype html><title>澄颜悦荟</title><script type="module" src="/assets/index-abc123.js"></script>',
@@ -39,12 +38,11 @@ describe('serving the built app and the pictures', () => {
     { description: 'the page at /', url: '/', body: APP_FILES['index.html'], cache: 'no-cache' },
     { description: 'a hashed asset', url: '/assets/index-abc123.js', body: APP_FILES['assets/index-abc123.js'], cache: 'public, max-age=31536000, immutable' },
     { description: 'an image in a folder named with ";"', url: '/static/img/00900;_files/mydk.png', body: 'png bytes', cache: 'public, max-age=86400' },
-  ])('should serve $description with its caching and the content security policy', async ({ url, body, cache }) => {
+  ])('should serve $description with its caching', async ({ url, body, cache }) => {
     const reply = await request(`${server.origin}${url}`)
     expect(reply.status).toBe(200)
     expect(reply.body).toBe(body)
     expect(reply.headers['cache-control']).toBe(cache)
-    expect(reply.headers['content-security-policy']).toBe(APP_CONTENT_SECURITY_POLICY)
   })
 
   test.each([
@@ -74,12 +72,6 @@ describe('serving the built app and the pictures', () => {
     expect(validator).toBeTruthy()
     const again = await request(`${server.origin}/static/img/logo.png`, { headers: { 'if-none-match': String(validator) } })
     expect(again.status).toBe(304)
-  })
-
-  test('should forbid scripts from anywhere but the server itself', () => {
-    expect(APP_CONTENT_SECURITY_POLICY).toContain("script-src 'self';")
-    expect(APP_CONTENT_SECURITY_POLICY).toContain("default-src 'self'")
-    expect(APP_CONTENT_SECURITY_POLICY).not.toContain('unsafe-eval')
   })
 
   test.each(['/static/img/missing.png', '/..%2f..%2fpackage.json', '/static/../../package.json'])(

@@ -7,17 +7,6 @@ import { PICTURES_PREFIX } from '../pictures.ts'
 
 export const PICTURES_DIR = fileURLToPath(new URL('../static', import.meta.url))
 
-export const APP_CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  'img-src \'self\' data: blob: http: https:',
-  "connect-src 'self' http: https:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'none'",
-].join('; ')
-
 const DAY_SECONDS = 24 * 60 * 60
 
 /** The catalogue's pictures under /chengyue/static/. */
@@ -45,7 +34,6 @@ export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promi
     cacheControl: false,
     preCompressed: true,
     setHeaders: (reply, file) => {
-      reply.header('content-security-policy', APP_CONTENT_SECURITY_POLICY)
       reply.header('cache-control', cacheControlFor(file, assetsDir))
     },
   })

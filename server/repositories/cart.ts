@@ -4,6 +4,9 @@ import type { Tables } from '../db/tables.ts'
 
 type Db = Kysely<Tables>
 
+/** How long a cart addition's idempotency key is remembered. */
+export const IDEMPOTENCY_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000
+
 /** Raises the quantity of the user's row for the doctor, or adds the row with quantity 1, in one statement. */
 export async function addToCart(db: Db, phone: string, doctorId: number, now: number): Promise<void> {
   await db
@@ -11,6 +14,27 @@ export async function addToCart(db: Db, phone: string, doctorId: number, now: nu
     .values({ phone, doctor_id: doctorId, quantity: 1, added_at: now })
     .onConflict(oc => oc.columns(['phone', 'doctor_id']).doUpdateSet(eb => ({ quantity: eb('cart_items.quantity', '+', 1) })))
     .execute()
+}
+
+/**
+ * Adds to the cart unless the session already made the addition with this key. The key is taken
+ * and the row raised in one transaction, so of concurrent retries (in any process) one adds.
+ */
+export async function addToCartOnce(
+  db: Db,
+  addition: { phone: string; doctorId: number; now: number; tokenHash: string; key: string },
+): Promise<void> {
+  const { phone, doctorId, now, tokenHash, key } = addition
+  await db.transaction().execute(async trx => {
+    await trx.deleteFrom('cart_additions').where('added_at', '<=', now - IDEMPOTENCY_KEY_LIFETIME_MS).execute()
+    const taken = await trx
+      .insertInto('cart_additions')
+      .values({ token_hash: tokenHash, idempotency_key: key, added_at: now })
+      .onConflict(oc => oc.columns(['token_hash', 'idempotency_key']).doNothing())
+      .returning('idempotency_key')
+      .executeTakeFirst()
+    if (taken) await addToCart(trx, phone, doctorId, now)
+  })
 }
 
 const sumQuantities = prepared(

@@ -8,7 +8,7 @@ type Db = Kysely<Tables>
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
 
 // 256 random bits: guessing is hopeless, so a plain hash is enough to keep stored tokens useless if read.
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 
 /** Opens a session for the number and answers its token; only the token's hash is kept. */
 export async function createSession(db: Db, phone: string, now: number): Promise<string> {
@@ -26,6 +26,12 @@ const selectSession = prepared(
   1,
 )
 
-export async function findSession(db: Db, token: string) {
-  return (await selectSession(db, hashToken(token)))[0]
+export async function findSession(db: Db, tokenHash: string) {
+  return (await selectSession(db, tokenHash))[0]
+}
+
+/** Ends one session; false when none had that token. */
+export async function deleteSession(db: Db, tokenHash: string): Promise<boolean> {
+  const result = await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).executeTakeFirst()
+  return result.numDeletedRows > 0n
 }

@@ -6,7 +6,10 @@ type Db = Kysely<Tables>
 
 export interface SendLimits {
   cooldownMs: number
-  perNumberHourly: number
+  /** Sends to one number asked for from one client address. */
+  perPairHourly: number
+  perPairDaily: number
+  /** Sends to one number from all addresses together. */
   perNumberDaily: number
   perAddressHourly: number
 }
@@ -23,9 +26,9 @@ class Refused extends Error {
 }
 
 /**
- * Takes the right to send one code to `phone` now, or says which limit forbids it.
- * The conditional upsert on the number's row decides the cooldown in one statement and locks
- * that row, so of many concurrent sends (from any process sharing the database) exactly one wins.
+ * Takes the right to send one code to `phone` now, asked for from `address`, or says which limit
+ * forbids it. The upsert on the number's row locks it first, so concurrent sends to one number
+ * (from any process sharing the database) are decided one after another on the sends they see.
  */
 export async function claimSend(
   db: Db,
@@ -34,29 +37,23 @@ export async function claimSend(
   const { phone, address, now, limits } = claim
   try {
     return await db.transaction().execute(async trx => {
-      const won = await trx
+      await trx
         .insertInto('sms_numbers')
         .values({ phone, last_sent_at: now })
-        .onConflict(oc =>
-          oc
-            .column('phone')
-            .doUpdateSet({ last_sent_at: now })
-            .where('sms_numbers.last_sent_at', '<=', now - limits.cooldownMs),
-        )
-        .returning('phone')
-        .executeTakeFirst()
-      if (!won) throw new Refused('cooldown')
+        .onConflict(oc => oc.column('phone').doUpdateSet({ last_sent_at: now }))
+        .execute()
       await trx
         .insertInto('sms_addresses')
         .values({ address, touched_at: now })
         .onConflict(oc => oc.column('address').doUpdateSet({ touched_at: now }))
         .execute()
       await trx.deleteFrom('sms_sends').where('sent_at', '<=', now - DAY).execute()
-      if ((await countSends(trx, 'phone', phone, now - HOUR)) >= limits.perNumberHourly) throw new Refused('number_hourly')
-      if ((await countSends(trx, 'phone', phone, now - DAY)) >= limits.perNumberDaily) throw new Refused('number_daily')
-      if ((await countSends(trx, 'address', address, now - HOUR)) >= limits.perAddressHourly) {
-        throw new Refused('address_hourly')
-      }
+      const pair = { phone, address }
+      if ((await countSends(trx, pair, now - limits.cooldownMs)) > 0) throw new Refused('cooldown')
+      if ((await countSends(trx, pair, now - HOUR)) >= limits.perPairHourly) throw new Refused('number_hourly')
+      if ((await countSends(trx, pair, now - DAY)) >= limits.perPairDaily) throw new Refused('number_daily')
+      if ((await countSends(trx, { phone }, now - DAY)) >= limits.perNumberDaily) throw new Refused('number_daily')
+      if ((await countSends(trx, { address }, now - HOUR)) >= limits.perAddressHourly) throw new Refused('address_hourly')
       const sendId = randomUUID()
       await trx.insertInto('sms_sends').values({ id: sendId, phone, address, sent_at: now }).execute()
       return { sendId }
@@ -67,67 +64,77 @@ export async function claimSend(
   }
 }
 
-async function countSends(trx: Transaction<Tables>, by: 'phone' | 'address', value: string, since: number) {
-  const row = await trx
+async function countSends(trx: Transaction<Tables>, by: { phone?: string; address?: string }, since: number) {
+  let query = trx
     .selectFrom('sms_sends')
     .select(eb => eb.fn.countAll<number>().as('sends'))
-    .where(by, '=', value)
     .where('sent_at', '>', since)
-    .executeTakeFirstOrThrow()
-  return Number(row.sends)
+  if (by.phone !== undefined) query = query.where('phone', '=', by.phone)
+  if (by.address !== undefined) query = query.where('address', '=', by.address)
+  return Number((await query.executeTakeFirstOrThrow()).sends)
 }
 
 /** Gives back a claimed send whose message never left: it counts against no limit and no cooldown. */
-export async function releaseSend(db: Db, phone: string, sendId: string): Promise<void> {
+export async function releaseSend(db: Db, sendId: string): Promise<void> {
+  await db.deleteFrom('sms_sends').where('id', '=', sendId).execute()
+}
+
+/** Makes `codeHash` the number's only valid code, with fresh counts of tries. */
+export async function storeCode(db: Db, phone: string, codeHash: string, expiresAt: number): Promise<void> {
+  const fresh = { code_hash: codeHash, expires_at: expiresAt, attempts: 0, used: 0 }
   await db.transaction().execute(async trx => {
-    await trx.deleteFrom('sms_sends').where('id', '=', sendId).execute()
-    const previous = await trx
-      .selectFrom('sms_sends')
-      .select(eb => eb.fn.max('sent_at').as('last'))
-      .where('phone', '=', phone)
-      .executeTakeFirst()
     await trx
-      .updateTable('sms_numbers')
-      .set({ last_sent_at: Number(previous?.last ?? 0) })
-      .where('phone', '=', phone)
+      .insertInto('sms_codes')
+      .values({ phone, ...fresh })
+      .onConflict(oc => oc.column('phone').doUpdateSet(fresh))
       .execute()
+    await trx.deleteFrom('sms_code_tries').where('phone', '=', phone).execute()
   })
 }
 
-/** Makes `codeHash` the number's only valid code, with a fresh count of tries. */
-export async function storeCode(db: Db, phone: string, codeHash: string, expiresAt: number): Promise<void> {
-  const fresh = { code_hash: codeHash, expires_at: expiresAt, attempts: 0, used: 0 }
-  await db
-    .insertInto('sms_codes')
-    .values({ phone, ...fresh })
-    .onConflict(oc => oc.column('phone').doUpdateSet(fresh))
-    .execute()
+export interface TryLimits {
+  perAddress: number
+  total: number
 }
 
-/** Uses up one try of the number's live code and answers its hash; nothing when no try is left. */
-export async function takeCodeAttempt(db: Db, phone: string, now: number, maxAttempts: number) {
-  return db
-    .updateTable('sms_codes')
-    .set(eb => ({ attempts: eb('attempts', '+', 1) }))
-    .where('phone', '=', phone)
-    .where('used', '=', 0)
-    .where('expires_at', '>', now)
-    .where('attempts', '<', maxAttempts)
-    .returning(['code_hash', 'attempts'])
-    .executeTakeFirst()
-}
-
-/** True when the number holds a live code whose tries are all spent. */
-export async function isCodeLockedOut(db: Db, phone: string, now: number, maxAttempts: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('sms_codes')
-    .select('phone')
-    .where('phone', '=', phone)
-    .where('used', '=', 0)
-    .where('expires_at', '>', now)
-    .where('attempts', '>=', maxAttempts)
-    .executeTakeFirst()
-  return row !== undefined
+/**
+ * Uses up one try, from `address`, at the number's live code and answers its hash; nothing when
+ * there is no live code, the address has spent its tries at it, or all tries are spent. An
+ * address that has spent its own tries spends none of the code's, so it cannot void the code.
+ */
+export async function takeCodeTry(db: Db, attempt: { phone: string; address: string; now: number; limits: TryLimits }) {
+  const { phone, address, now, limits } = attempt
+  return db.transaction().execute(async trx => {
+    const live = await trx
+      .selectFrom('sms_codes')
+      .select('code_hash')
+      .where('phone', '=', phone)
+      .where('used', '=', 0)
+      .where('expires_at', '>', now)
+      .executeTakeFirst()
+    if (!live) return undefined
+    const ownTry = await trx
+      .insertInto('sms_code_tries')
+      .values({ phone, address, tries: 1 })
+      .onConflict(oc =>
+        oc
+          .columns(['phone', 'address'])
+          .doUpdateSet(eb => ({ tries: eb('sms_code_tries.tries', '+', 1) }))
+          .where('sms_code_tries.tries', '<', limits.perAddress),
+      )
+      .returning('tries')
+      .executeTakeFirst()
+    if (!ownTry) return undefined
+    return trx
+      .updateTable('sms_codes')
+      .set(eb => ({ attempts: eb('attempts', '+', 1) }))
+      .where('phone', '=', phone)
+      .where('code_hash', '=', live.code_hash)
+      .where('used', '=', 0)
+      .where('attempts', '<', limits.total)
+      .returning('code_hash')
+      .executeTakeFirst()
+  })
 }
 
 /** Marks the code used; false when another request used or replaced it first. */

@@ -57,6 +57,22 @@ describeEachDatabase('shopping cart endpoints', server => {
     expect((await user.post('/app/shopping-cart/loadCartNum')).body.cartNum).toBe(20)
   })
 
+  test('should count no addition whose transaction is still open and is then rolled back', async () => {
+    const user = await signedIn(server())
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    const transaction = server().app.db.transaction().execute(async trx => {
+      await trx.insertInto('cart_items').values({ phone: user.phone, doctor_id: 2, quantity: 5, added_at: 0 }).execute()
+      await held
+      throw new Error('rolled back')
+    })
+    const counting = user.post('/app/shopping-cart/loadCartNum')
+    await new Promise(resolve => setTimeout(resolve, 50))
+    release()
+    await expect(transaction).rejects.toThrow('rolled back')
+    expect((await counting).body.cartNum).toBe(0)
+  })
+
   test('should keep one cart per number', async () => {
     const first = await signedIn(server())
     const second = await signedIn(server())
@@ -131,5 +147,45 @@ describeEachDatabase('shopping cart sessions', server => {
 
     const fresh = await server().signIn(phone)
     expect((await server().post('/app/shopping-cart/loadCartNum', { phone }, { token: fresh })).body.cartNum).toBe(1)
+  })
+})
+
+describeEachDatabase('repeated cart additions', server => {
+  const addWithKey = (user: Awaited<ReturnType<typeof signedIn>>, key: string, token = user.token) =>
+    server().post('/app/shopping-cart/addCart', { phone: user.phone, doctorId: '5' }, { token, headers: { 'idempotency-key': key } })
+  const units = async (user: Awaited<ReturnType<typeof signedIn>>) => (await user.post('/app/shopping-cart/loadCartNum')).body.cartNum
+
+  test('should add once for a key sent again, once for each new key, and again once the key is a day old', async () => {
+    const user = await signedIn(server())
+    expect((await addWithKey(user, 'tap-1')).body).toEqual({})
+    expect(await addWithKey(user, 'tap-1')).toMatchObject({ status: 200, body: {} })
+    expect(await units(user)).toBe(1)
+    await addWithKey(user, 'tap-2')
+    expect(await units(user)).toBe(2)
+    server().clock.advance(24 * 60 * 60 * 1000)
+    await addWithKey(user, 'tap-1')
+    expect(await units(user)).toBe(3)
+  })
+
+  test('should add once for many retries of one key at the same time', async () => {
+    const user = await signedIn(server())
+    const replies = await Promise.all(Array.from({ length: 10 }, () => addWithKey(user, 'same-tap')))
+    expect(replies.map(reply => reply.status)).toEqual(Array(10).fill(200))
+    expect(await units(user)).toBe(1)
+  })
+
+  test('should keep keys apart per session of the same number', async () => {
+    const user = await signedIn(server())
+    server().clock.advance(60_000)
+    const otherToken = await server().signIn(user.phone)
+    await addWithKey(user, 'tap')
+    await addWithKey(user, 'tap', otherToken)
+    expect(await units(user)).toBe(2)
+  })
+
+  test.each(['x'.repeat(129), 'has space', 'a/b'])('should refuse the key "%s" and add nothing', async key => {
+    const user = await signedIn(server())
+    expect(await addWithKey(user, key)).toMatchObject({ status: 400, body: { error: { code: 'bad_request' } } })
+    expect(await units(user)).toBe(0)
   })
 })

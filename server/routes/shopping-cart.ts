@@ -1,9 +1,8 @@
 import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import { notFound } from '../errors.ts'
+import { badRequest, notFound } from '../errors.ts'
 import { pictureOrigin, pictureUrl } from '../pictures.ts'
-import { requireSessionOfPhone } from '../plugins/sessions.ts'
-import { addToCart, countCartUnits, listCartRows } from '../repositories/cart.ts'
+import { addToCart, addToCartOnce, countCartUnits, listCartRows } from '../repositories/cart.ts'
 import { doctorExists } from '../repositories/doctors.ts'
 import { errorReplies } from '../schemas/common.ts'
 import { AddCartBody, AddCartReply, CartBody, CartListReply, CartNumReply } from '../schemas/shopping-cart.ts'
@@ -11,9 +10,12 @@ import { AddCartBody, AddCartReply, CartBody, CartListReply, CartNumReply } from
 /** Appointment deposit per unit of quantity, in whole yuan. */
 export const DEPOSIT_PER_UNIT = 2000
 
+// A UUID or any other short token a client makes up per addition.
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_.:-]{1,128}$/
+
 export default async function shoppingCartRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings, now, catalogue } = app
-  const preHandler = requireSessionOfPhone(db, now)
+  const { db, settings, now, catalogue, sessions, whenNotBusy, refuseCrossSite } = app
+  const preHandler = sessions.requireSessionOfPhone
 
   app.post<{ Body: Static<typeof CartBody> }>(
     '/app/shopping-cart/loadCartNum',
@@ -23,11 +25,19 @@ export default async function shoppingCartRoutes(app: FastifyInstance): Promise<
 
   app.post<{ Body: Static<typeof AddCartBody> }>(
     '/app/shopping-cart/addCart',
-    { preHandler, schema: { body: AddCartBody, response: { 200: AddCartReply, ...errorReplies } } },
+    { onRequest: refuseCrossSite, preHandler, schema: { body: AddCartBody, response: { 200: AddCartReply, ...errorReplies } } },
     async request => {
+      const key = request.headers['idempotency-key']
+      if (key !== undefined && (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key))) throw badRequest('请求格式有误')
       const doctorId = Number(request.body.doctorId)
       if (!(await doctorExists(db, doctorId))) throw notFound('医生不存在')
-      await addToCart(db, request.body.phone, doctorId, now())
+      const { phone } = request.body
+      const tokenHash = request.session?.tokenHash ?? ''
+      await whenNotBusy(() =>
+        key === undefined
+          ? addToCart(db, phone, doctorId, now())
+          : addToCartOnce(db, { phone, doctorId, now: now(), tokenHash, key }),
+      )
       return {}
     },
   )

@@ -50,6 +50,8 @@ export interface TestServerOptions {
   /** Uses the sender the settings name instead of recording the messages. */
   realSender?: boolean
   picturesDir?: string
+  /** Opens the database of this running test server instead of a fresh one, as a second process would. */
+  shareDatabaseOf?: TestServer
 }
 
 let lastPhone = 13_800_000_000
@@ -61,8 +63,9 @@ export function nextPhone(): string {
 }
 
 export async function startTestServer(options: TestServerOptions): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengyue-test-'))
-  const schemaUrl = options.database === 'postgres' ? await createSchema() : undefined
+  const shared = options.shareDatabaseOf?.app.settings
+  const dataDir = shared?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'chengyue-test-'))
+  const schemaUrl = shared ? shared.databaseUrl : options.database === 'postgres' ? await createTestSchema() : undefined
   let time = Date.now()
   const sent: SmsMessage[] = []
   const recorder: SmsSender = { send: async message => void sent.push(message) }
@@ -71,6 +74,7 @@ export async function startTestServer(options: TestServerOptions): Promise<TestS
     APP_DIR: path.join(dataDir, 'no-app'),
     SMS_SENDER: 'outbox',
     SMS_ADDRESS_HOURLY_LIMIT: '100000',
+    LOGIN_RATE_LIMIT: '100000',
     ...(schemaUrl ? { DATABASE_URL: schemaUrl } : {}),
     ...options.env,
   })
@@ -117,7 +121,7 @@ export async function startTestServer(options: TestServerOptions): Promise<TestS
     },
     async close() {
       await app.close()
-      fs.rmSync(dataDir, { recursive: true, force: true })
+      if (!shared) fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }
 }
@@ -154,7 +158,7 @@ export function request(
  * A schema of its own on the test PostgreSQL, so test files running at once never meet. Schemas
  * are dropped after the whole run, never while other files may be starting.
  */
-async function createSchema(): Promise<string> {
+export async function createTestSchema(): Promise<string> {
   if (!POSTGRES_URL) throw new Error('TEST_DATABASE_URL is not set')
   const name = testSchemaName(randomBytes(6).toString('hex'))
   await runOnTestPostgres(`CREATE SCHEMA ${name}`)
