@@ -57,6 +57,8 @@ const server = spawn(process.execPath, [join(serverDir, 'main.js')], {
     SMS_SENDER: 'outbox',
     SMS_OUTBOX: outbox,
     SMS_ADDRESS_HOURLY_LIMIT: '1000',
+    // Every browser test signs in from this one address.
+    LOGIN_RATE_LIMIT: '1000',
   },
 })
 const stopServer = () => server.exitCode === null && server.kill('SIGTERM')

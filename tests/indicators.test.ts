@@ -44,7 +44,7 @@ describe('the loading indicator and toasts', () => {
 
   test('should put a new toast in the place of the one on screen, twelve characters on one line', async () => {
     app = await openApp({ store: { launchFlag: true, type: '求美者' } })
-    await app.signInBySms('13800138021')
+    await app.signInBySms('13800138031')
     await app.openFromHome('/pages/home/userinfo?id=1', 'pages/home/userinfo')
     const add = app.screen('pages/home/userinfo').getByRole('button', { name: '加入购物车' })
     await add.tap()

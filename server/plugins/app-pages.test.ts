@@ -3,6 +3,8 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { pages } from '../../app.config.ts'
+import { PAGE_PATHS } from '../page-addresses.ts'
 import { request, startTestServer, type TestServer } from '../testing/test-server.ts'
 
 const PAGE = '<!doctype html><title>澄颜悦荟</title>'
@@ -31,6 +33,10 @@ describe('page addresses', () => {
     expect(reply.body).toBe(PAGE)
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(reply.headers['cache-control']).toBe('no-cache')
+  })
+
+  test('should know every page the app registers, and no other', () => {
+    expect(PAGE_PATHS).toEqual(pages.map(page => page.path))
   })
 
   test('should show a new build at once', async () => {

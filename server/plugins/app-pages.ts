@@ -1,10 +1,10 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { pages } from '../../app.config.ts'
+import { PAGE_PATHS } from '../page-addresses.ts'
 import { chooseEncoding, markEncoded } from './compression.ts'
 
-const REGISTERED = new Set(pages.map(page => `/${page.path}`))
+const REGISTERED = new Set(PAGE_PATHS.map(path => `/${path}`))
 
 /**
  * Page addresses (/pages/home/userinfo?id=3) answer with the app, so a reload or a shared link opens

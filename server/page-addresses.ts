@@ -1,0 +1,43 @@
+/**
+ * The app's registered page paths, answered with the app itself so a reload or a shared link opens
+ * it. They are the app registry's contract, kept here because the server is built without the app's
+ * sources; a test holds the two lists equal.
+ */
+export const PAGE_PATHS: readonly string[] = [
+  'pages/init',
+  'pages/yindaoye/yindaoye',
+  'pages/home/index',
+  'pages/home/details1',
+  'pages/home/details2',
+  'pages/road/index',
+  'pages/consultation/index',
+  'pages/homepage/index',
+  'pages/yindaoye/ymxx',
+  'pages/yindaoye/login',
+  'pages/main/main',
+  'pages/login/login',
+  'pages/reg/reg',
+  'pages/pwd/pwd',
+  'pages/user/user',
+  'pages/home/userinfo',
+  'pages/home/comment',
+  'pages/homepage/car',
+  'pages/homepage/settlement',
+  'pages/homepage/order',
+  'pages/consultation/details',
+  'pages/homepage/personal',
+  'pages/homepage/SetUp',
+  'pages/homepage/zhyaq',
+  'pages/homepage/yssz',
+  'pages/homepage/lxwm',
+  'pages/homepage/gywm',
+  'pages/homepage/AllOrder',
+  'pages/homepage/Record',
+  'pages/homepage/evaluate',
+  'pages/homepage/like',
+  'pages/homepage/order1',
+  'pages/homepage/mzjl',
+  'pages/homepage/password',
+  'pages/homepage/phone',
+  'pages/yindaoye/userxieyi',
+]
