@@ -21,7 +21,10 @@ export const barStyles: Record<Exclude<BarKind, 'custom'>, BarStyle> = {
 }
 
 export interface PageRoute {
+  /** The page's address: a contract that links, history and other pages name. */
   path: string
+  /** Its screen module under screens/, by feature and name. */
+  screen: string
   title: string
   bar: BarKind
   /** A root of the navigation: the system back key leaves the app here. */
@@ -29,44 +32,44 @@ export interface PageRoute {
   isTabBar?: boolean
 }
 
-/** Every page, in registration order. */
+/** Every page, in registration order: its address, its screen, its title and its bar. */
 export const pages: readonly PageRoute[] = [
-  { path: 'pages/init', title: '', bar: 'default', isQuit: true },
-  { path: 'pages/yindaoye/yindaoye', title: '引导页', bar: 'custom' },
-  { path: 'pages/home/index', title: '首页', bar: 'custom', isQuit: true, isTabBar: true },
-  { path: 'pages/home/details1', title: '商品详情页常规', bar: 'custom' },
-  { path: 'pages/home/details2', title: '商品详情页拼团', bar: 'custom' },
-  { path: 'pages/road/index', title: '变美路上', bar: 'custom', isQuit: true, isTabBar: true },
-  { path: 'pages/consultation/index', title: '消息', bar: 'white', isQuit: true, isTabBar: true },
-  { path: 'pages/homepage/index', title: '我的', bar: 'custom', isQuit: true, isTabBar: true },
-  { path: 'pages/yindaoye/ymxx', title: '医美选项', bar: 'custom' },
-  { path: 'pages/yindaoye/login', title: '登录1', bar: 'custom' },
-  { path: 'pages/main/main', title: '登录模板', bar: 'default' },
-  { path: 'pages/login/login', title: '登录', bar: 'default' },
-  { path: 'pages/reg/reg', title: '注册', bar: 'default' },
-  { path: 'pages/pwd/pwd', title: '找回密码', bar: 'default' },
-  { path: 'pages/user/user', title: '我的', bar: 'default' },
-  { path: 'pages/home/userinfo', title: '医生信息', bar: 'custom' },
-  { path: 'pages/home/comment', title: '编辑评论', bar: 'white' },
-  { path: 'pages/homepage/car', title: '购物车', bar: 'white' },
-  { path: 'pages/homepage/settlement', title: '支付订单预约金', bar: 'white' },
-  { path: 'pages/homepage/order', title: '确认订单', bar: 'white' },
-  { path: 'pages/consultation/details', title: '聊天详情', bar: 'custom' },
-  { path: 'pages/homepage/personal', title: '编辑个人资料', bar: 'white' },
-  { path: 'pages/homepage/SetUp', title: '设置', bar: 'white' },
-  { path: 'pages/homepage/zhyaq', title: '账号已安全', bar: 'white' },
-  { path: 'pages/homepage/yssz', title: '隐私设置', bar: 'white' },
-  { path: 'pages/homepage/lxwm', title: '联系我们', bar: 'white' },
-  { path: 'pages/homepage/gywm', title: '关于我们', bar: 'white' },
-  { path: 'pages/homepage/AllOrder', title: '全部订单', bar: 'white' },
-  { path: 'pages/homepage/Record', title: '面诊记录', bar: 'white' },
-  { path: 'pages/homepage/evaluate', title: '术后评价', bar: 'white' },
-  { path: 'pages/homepage/like', title: '我的收藏', bar: 'white' },
-  { path: 'pages/homepage/order1', title: '确认订单', bar: 'white' },
-  { path: 'pages/homepage/mzjl', title: '面诊记录', bar: 'white' },
-  { path: 'pages/homepage/password', title: '修改密码', bar: 'white' },
-  { path: 'pages/homepage/phone', title: '查看/修改绑定手机号', bar: 'white' },
-  { path: 'pages/yindaoye/userxieyi', title: '用户协议阅读', bar: 'white' },
+  { path: 'pages/init', screen: 'onboarding/launch', title: '', bar: 'default', isQuit: true },
+  { path: 'pages/yindaoye/yindaoye', screen: 'onboarding/guide', title: '引导页', bar: 'custom' },
+  { path: 'pages/home/index', screen: 'home/home', title: '首页', bar: 'custom', isQuit: true, isTabBar: true },
+  { path: 'pages/home/details1', screen: 'home/article', title: '商品详情页常规', bar: 'custom' },
+  { path: 'pages/home/details2', screen: 'home/group-buy', title: '商品详情页拼团', bar: 'custom' },
+  { path: 'pages/road/index', screen: 'discover/doctor-search', title: '变美路上', bar: 'custom', isQuit: true, isTabBar: true },
+  { path: 'pages/consultation/index', screen: 'consult/conversations', title: '消息', bar: 'white', isQuit: true, isTabBar: true },
+  { path: 'pages/homepage/index', screen: 'mine/mine', title: '我的', bar: 'custom', isQuit: true, isTabBar: true },
+  { path: 'pages/yindaoye/ymxx', screen: 'onboarding/role-choice', title: '医美选项', bar: 'custom' },
+  { path: 'pages/yindaoye/login', screen: 'onboarding/quick-sign-in', title: '登录1', bar: 'custom' },
+  { path: 'pages/main/main', screen: 'account-template/home', title: '登录模板', bar: 'default' },
+  { path: 'pages/login/login', screen: 'account-template/sign-in', title: '登录', bar: 'default' },
+  { path: 'pages/reg/reg', screen: 'account-template/register', title: '注册', bar: 'default' },
+  { path: 'pages/pwd/pwd', screen: 'account-template/recover-password', title: '找回密码', bar: 'default' },
+  { path: 'pages/user/user', screen: 'account-template/user', title: '我的', bar: 'default' },
+  { path: 'pages/home/userinfo', screen: 'home/doctor-profile', title: '医生信息', bar: 'custom' },
+  { path: 'pages/home/comment', screen: 'home/review-composer', title: '编辑评论', bar: 'white' },
+  { path: 'pages/homepage/car', screen: 'mine/cart', title: '购物车', bar: 'white' },
+  { path: 'pages/homepage/settlement', screen: 'mine/settlement', title: '支付订单预约金', bar: 'white' },
+  { path: 'pages/homepage/order', screen: 'mine/order-detail', title: '确认订单', bar: 'white' },
+  { path: 'pages/consultation/details', screen: 'consult/chat', title: '聊天详情', bar: 'custom' },
+  { path: 'pages/homepage/personal', screen: 'settings/profile-editor', title: '编辑个人资料', bar: 'white' },
+  { path: 'pages/homepage/SetUp', screen: 'settings/settings', title: '设置', bar: 'white' },
+  { path: 'pages/homepage/zhyaq', screen: 'settings/account-security', title: '账号已安全', bar: 'white' },
+  { path: 'pages/homepage/yssz', screen: 'settings/privacy', title: '隐私设置', bar: 'white' },
+  { path: 'pages/homepage/lxwm', screen: 'settings/contact', title: '联系我们', bar: 'white' },
+  { path: 'pages/homepage/gywm', screen: 'settings/about', title: '关于我们', bar: 'white' },
+  { path: 'pages/homepage/AllOrder', screen: 'mine/orders', title: '全部订单', bar: 'white' },
+  { path: 'pages/homepage/Record', screen: 'records/order-record', title: '面诊记录', bar: 'white' },
+  { path: 'pages/homepage/evaluate', screen: 'records/review', title: '术后评价', bar: 'white' },
+  { path: 'pages/homepage/like', screen: 'records/favourites', title: '我的收藏', bar: 'white' },
+  { path: 'pages/homepage/order1', screen: 'mine/confirm-order', title: '确认订单', bar: 'white' },
+  { path: 'pages/homepage/mzjl', screen: 'records/consultation-record', title: '面诊记录', bar: 'white' },
+  { path: 'pages/homepage/password', screen: 'settings/change-password', title: '修改密码', bar: 'white' },
+  { path: 'pages/homepage/phone', screen: 'settings/bound-phone', title: '查看/修改绑定手机号', bar: 'white' },
+  { path: 'pages/yindaoye/userxieyi', screen: 'onboarding/user-agreement', title: '用户协议阅读', bar: 'white' },
 ]
 
 export const entryPage = 'pages/init'

@@ -5,13 +5,13 @@
  * it. It loads nothing that screen does not draw, and changes nothing: the entry page still routes.
  */
 import { createDeviceStore } from './host/store'
-import { launchStep, type LaunchStep } from './pages/launch-step'
+import { launchStep, type LaunchStep } from './screens/onboarding/launch-step'
 
 const SCREENS: Record<LaunchStep, () => Promise<unknown>> = {
-  guide: () => import('./pages/yindaoye/yindaoye.vue'),
-  signIn: () => import('./pages/yindaoye/login.vue'),
-  role: () => import('./pages/yindaoye/ymxx.vue'),
-  home: () => import('./pages/home/index.vue'),
+  guide: () => import('./screens/onboarding/guide.vue'),
+  signIn: () => import('./screens/onboarding/quick-sign-in.vue'),
+  role: () => import('./screens/onboarding/role-choice.vue'),
+  home: () => import('./screens/home/home.vue'),
 }
 
 /** The largest picture each screen draws first. */
@@ -38,5 +38,5 @@ picture.href = PICTURES[step]
 picture.fetchPriority = 'high'
 document.head.append(picture)
 // A failure here is the navigator's to report when it loads the same screen.
-void import('./pages/init.vue').catch(() => undefined)
+void import('./screens/onboarding/launch.vue').catch(() => undefined)
 void SCREENS[step]().catch(() => undefined)

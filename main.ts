@@ -8,7 +8,7 @@ import { createFetchHttp } from './host/http'
 import { createLoadingIndicator } from './host/loading-indicator'
 import { createNavigator, navigatorFor } from './host/index'
 import { launchAt, linkedPage } from './host/launch-address'
-import { loadPage } from './host/page-loader'
+import { loadScreen } from './host/page-loader'
 import { createBrowserMedia } from './host/media'
 import { createSimulatedOAuth } from './host/oauth'
 import { emptyPage } from './host/page'
@@ -39,8 +39,8 @@ const storage = {
 const navigator = createNavigator({
   app: appObject,
   routes: pages,
-  load: async (path) => {
-    const module = await loadPage(path)
+  load: async (route) => {
+    const module = await loadScreen(route.screen)
     return { view: module.default, definition: module.definition ?? emptyPage }
   },
   store: createDeviceStore(storage, hostConsole.forPage('')),

@@ -15,7 +15,7 @@ import type { PageHost, PageNavigator, SystemInfo, Timer } from './types'
 export interface Platform {
   app: AppObject
   routes: readonly PageRoute[]
-  load(path: string): Promise<LoadedPage>
+  load(route: PageRoute): Promise<LoadedPage>
   store: DeviceStore
   http: Http
   dialogs: Dialogs

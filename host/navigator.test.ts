@@ -5,12 +5,12 @@ import { definePage } from './page'
 import type { PageHost } from './types'
 
 const ROUTES: PageRoute[] = [
-  { path: 'pages/init', title: '', bar: 'default', isQuit: true },
-  { path: 'pages/home/index', title: '首页', bar: 'custom', isTabBar: true },
-  { path: 'pages/road/index', title: '变美路上', bar: 'custom', isTabBar: true },
-  { path: 'pages/home/userinfo', title: '医生信息', bar: 'custom' },
-  { path: 'pages/homepage/car', title: '购物车', bar: 'white' },
-  { path: 'pages/homepage/settlement', title: '支付订单预约金', bar: 'white' },
+  { path: 'pages/init', screen: 'onboarding/launch', title: '', bar: 'default', isQuit: true },
+  { path: 'pages/home/index', screen: 'home/home', title: '首页', bar: 'custom', isTabBar: true },
+  { path: 'pages/road/index', screen: 'discover/doctor-search', title: '变美路上', bar: 'custom', isTabBar: true },
+  { path: 'pages/home/userinfo', screen: 'home/doctor-profile', title: '医生信息', bar: 'custom' },
+  { path: 'pages/homepage/car', screen: 'mine/cart', title: '购物车', bar: 'white' },
+  { path: 'pages/homepage/settlement', screen: 'mine/settlement', title: '支付订单预约金', bar: 'white' },
 ]
 
 /**
@@ -40,7 +40,7 @@ function setup() {
     })
   const navigator = new Navigator({
     routes: ROUTES,
-    load: async (path) => {
+    load: async ({ path }) => {
       loads++
       // A chunk fetch takes a turn of the event loop, so a second tap can arrive meanwhile.
       await new Promise((resolve) => setTimeout(resolve, 1))
@@ -186,7 +186,7 @@ describe('Navigator', () => {
   test('should apply a navigation asked for inside a load hook after the current one', async () => {
     const routing = new Navigator({
       routes: ROUTES,
-      load: (path) =>
+      load: ({ path }) =>
         Promise.resolve({
           view: {},
           definition: definePage({

@@ -20,7 +20,8 @@ export interface PageEntry {
 
 export interface NavigatorDeps {
   routes: readonly PageRoute[]
-  load(path: string): Promise<LoadedPage>
+  /** Loads the code of a route's screen. */
+  load(route: PageRoute): Promise<LoadedPage>
   /** The host a page of this path talks to; `self` answers the page's entry once it exists. */
   hostFor(path: string, self: () => PageEntry | undefined): PageHost
   /** Told when a navigation is refused; the user sees nothing. */
@@ -180,7 +181,7 @@ export class Navigator {
   private async create(route: PageRoute, query: Query): Promise<PageEntry> {
     let loaded: LoadedPage
     try {
-      loaded = await this.deps.load(route.path)
+      loaded = await this.deps.load(route)
     } catch (error) {
       this.deps.loadFailed(buildUrl(`/${route.path}`, query), error)
       throw error

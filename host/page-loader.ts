@@ -7,10 +7,10 @@ export interface PageModule {
   definition?: PageDefinition<object, object>
 }
 
-const pageModules = import.meta.glob<PageModule>('../pages/**/*.vue')
+const screenModules = import.meta.glob<PageModule>('../screens/**/*.vue')
 
-/** Loads a page's view and logic as one chunk; a page still to be built shows its title only. */
-export function loadPage(path: string): Promise<PageModule> {
-  const load = pageModules[`../${path}.vue`]
+/** Loads a page's screen, view and logic as one chunk; a screen still to be built shows its title only. */
+export function loadScreen(screen: string): Promise<PageModule> {
+  const load = screenModules[`../screens/${screen}.vue`]
   return load ? load() : import('./views/PendingPage.vue')
 }
