@@ -15,39 +15,43 @@ import type {
   SearchDoctorListReply,
   SmsCodeReply,
   SmsLoginReply,
-} from './records'
+} from './wire'
+import type { Article, CartRow, Doctor, DoctorProfile, DoctorSearch, SmsCodeSent, SmsSession } from './records'
 import { createRequest, type FieldValue, type Fields, type OnFailure, type RequestOptions } from './request'
 
 export type * from './records'
 export { isMobileNumber, listOf } from './fields'
 export type { FieldValue, OnFailure, RequestFailure } from './request'
 
-type OnReply<R> = (reply: R) => void
+/** What a backend call resolves to: the reply as the app's record, or why there is none. */
+export type Result<T> = { ok: true; value: T } | { ok: false; failure: RequestFailure }
 
 /**
- * Every backend endpoint the app calls, so pages never spell a path. Only a successful reply
- * reaches `onReply`; `onFailure` runs for anything else, after the user has been told.
+ * Every backend endpoint the app calls, so screens never spell a path or a wire field. A failure
+ * has already been told to the user (a toast) when the promise resolves, except `signedOut`,
+ * which the caller handles; calls never reject.
  */
 export interface Backend {
-  loadDoctorList(onReply: OnReply<DoctorListReply>, onFailure?: OnFailure): void
-  loadArticleList(onReply: OnReply<ArticleListReply>, onFailure?: OnFailure): void
-  loadArticleDetail(fields: { id: FieldValue }, onReply: OnReply<ArticleDetailReply>, onFailure?: OnFailure): void
-  loadDoctorDetail(fields: { doctorId: FieldValue }, onReply: OnReply<DoctorDetailReply>, onFailure?: OnFailure): void
-  searchDoctorList(fields: { cid: FieldValue }, onReply: OnReply<SearchDoctorListReply>, onFailure?: OnFailure): void
-  loadAllDoctorList(onReply: OnReply<DoctorListReply>, onFailure?: OnFailure): void
-  loadFwxy(onReply: OnReply<FwxyReply>, onFailure?: OnFailure): void
+  loadDoctorList(): Promise<Result<Doctor[]>>
+  loadArticleList(): Promise<Result<Article[]>>
+  loadArticleDetail(fields: { id: FieldValue }): Promise<Result<Article>>
+  loadDoctorDetail(fields: { doctorId: FieldValue }): Promise<Result<DoctorProfile>>
+  searchDoctorList(fields: { cid: FieldValue }): Promise<Result<DoctorSearch>>
+  loadAllDoctorList(): Promise<Result<Doctor[]>>
+  /** The user agreement, as markup to be sanitised before it is drawn. */
+  loadFwxy(): Promise<Result<string>>
   /**
    * Cart calls carry the stored session token. Without one nothing is sent, and a session the
-   * server refuses loses its token; both reach `onFailure` as `signedOut`, with no toast.
+   * server refuses loses its token; both resolve as `signedOut`, with no toast.
    */
-  loadCartNum(fields: { phone: string }, onReply: OnReply<CartNumReply>, onFailure?: OnFailure): void
+  loadCartNum(fields: { phone: string }): Promise<Result<number | undefined>>
   /** Each call is one addition under a key of its own, asked once more with that key when no reply came. */
-  addCart(fields: { phone: string; doctorId: FieldValue }, onReply: OnReply<AddCartReply>, onFailure?: OnFailure): void
-  loadCartList(fields: { phone: string }, onReply: OnReply<CartListReply>, onFailure?: OnFailure): void
-  sendSmsCode(fields: { phone: string }, onReply: OnReply<SmsCodeReply>, onFailure?: OnFailure): void
-  smsLogin(fields: { phone: string; code: string }, onReply: OnReply<SmsLoginReply>, onFailure?: OnFailure): void
-  /** Ends the stored session on the server; `onDone` runs once the exchange ends, however it ends, and nothing is shown. */
-  logout(onDone?: () => void): void
+  addCart(fields: { phone: string; doctorId: FieldValue }): Promise<Result<void>>
+  loadCartList(fields: { phone: string }): Promise<Result<CartRow[]>>
+  sendSmsCode(fields: { phone: string }): Promise<Result<SmsCodeSent>>
+  smsLogin(fields: { phone: string; code: string }): Promise<Result<SmsSession>>
+  /** Ends the stored session on the server; resolves once the exchange ends, however it ends, and shows nothing. */
+  logout(): Promise<void>
 }
 
 export const PATHS = {

@@ -1,136 +1,90 @@
 /**
- * Reply records of the backend. Replies come from the network, so every member may be
- * absent or null; pages say what absence does.
+ * The app's own records, as screens and components use them. `backend/` builds them from the
+ * replies (whose shapes are in `wire.ts`), applying the rules for absent and malformed members
+ * once, here at the boundary: absent text reads as empty text, absent lists as empty lists,
+ * quantities as whole numbers of zero or more, ids as text or absent.
  */
 
-/** A value the backend may send as a JSON number or as text. */
-export type NumberOrText = number | string
-
-type Maybe<T> = T | null | undefined
-
-/** One entry of a `doctorList` member. */
-export interface DoctorSummary {
-  ID?: Maybe<NumberOrText>
-  DOCTOR_IMG?: Maybe<string>
-  DOCTOR_NAME?: Maybe<string>
-  /** Title code 1, 2 or 3, compared as text. */
-  POSTIONAL?: Maybe<NumberOrText>
-  WORK_YEAR?: Maybe<NumberOrText>
-  GOODS?: Maybe<string>
-  CASE_NUM?: Maybe<NumberOrText>
-  HOSPITAL_NAME?: Maybe<string>
-  INTRO?: Maybe<string>
+/** A doctor as the lists and cards show one. */
+export interface Doctor {
+  /** Absent when the backend sent none; a card without one opens nothing. */
+  id: string | undefined
+  name: string
+  photo: string
+  /** The title in words ("主治医师", "副主任医师", "主任医师"); empty for an unknown code. */
+  title: string
+  yearsInPractice: string
+  /** The treatments the doctor is known for. */
+  specialty: string
+  caseCount: string
+  hospitalName: string
+  /** Empty when the backend sent none; the card shows its own stand-in text then. */
+  intro: string
 }
 
-export interface ArticleEntry {
-  ID?: Maybe<NumberOrText>
-  IMG?: Maybe<string>
-  TITLE?: Maybe<string>
-  CONTENT?: Maybe<string>
+export interface Article {
+  id: string | undefined
+  cover: string
+  title: string
+  content: string
 }
 
-export interface CategoryEntry {
-  id?: Maybe<NumberOrText>
-  name?: Maybe<string>
+export interface Category {
+  id: string | undefined
+  name: string
 }
 
-export interface ArticleDetail {
-  title?: Maybe<string>
-  content?: Maybe<string>
-  img?: Maybe<string>
+/** The doctor's own record on the profile. */
+export interface DoctorDetails {
+  id: string | undefined
+  name: string
+  photo: string
+  title: string
+  yearsInPractice: string
+  certificateNumber: string
+  education: string
+  certificatePhoto: string
 }
 
-export interface DoctorDetail {
-  id?: Maybe<NumberOrText>
-  doctorName?: Maybe<string>
-  doctorImg?: Maybe<string>
-  postional?: Maybe<NumberOrText>
-  workYear?: Maybe<NumberOrText>
-  certNumber?: Maybe<string>
-  edu?: Maybe<string>
-  certImg?: Maybe<string>
+export interface Hospital {
+  name: string
+  address: string
 }
 
-export interface HospitalRecord {
-  hospitalName?: Maybe<string>
-  address?: Maybe<string>
+export interface TreatmentCase {
+  title: string
+  description: string
+  beforePhoto: string
+  afterPhoto: string
 }
 
-export interface CaseEntry {
-  title?: Maybe<string>
-  info?: Maybe<string>
-  afterImg?: Maybe<string>
-  beforeImg?: Maybe<string>
+/** The profile's reply: either record may be missing, which the profile treats as a failed load. */
+export interface DoctorProfile {
+  doctor: DoctorDetails | undefined
+  hospital: Hospital | undefined
+  cases: TreatmentCase[]
 }
 
-export interface CartItem {
-  DOCTOR_IMG?: Maybe<string>
-  DOCTOR_NAME?: Maybe<string>
-  POSTIONAL?: Maybe<NumberOrText>
-  WORK_YEAR?: Maybe<NumberOrText>
-  GOOD_PROJECTS?: Maybe<string>
-  HOSPITAL_NAME?: Maybe<string>
-  INTRO?: Maybe<string>
-  /** Quantity; the cart does arithmetic on it. */
-  CART_NUM?: Maybe<number>
-  /** Whole yuan per entry. */
-  money?: Maybe<number>
-  /** 1 or true: selected; 0 or false: not. */
-  checked?: Maybe<number | boolean>
+export interface DoctorSearch {
+  doctors: Doctor[]
+  categories: Category[]
 }
 
-/** How the backend refuses a request (4xx/5xx); `message` is meant for the user. */
-export interface ErrorMember {
-  error?: Maybe<{ code?: Maybe<string>; message?: Maybe<string> }>
+/** One doctor in the cart, with the quantity and tick the cart keeps for it. */
+export interface CartRow {
+  doctor: Doctor
+  /** Whole units of zero or more. */
+  quantity: number
+  /** Whole yuan per unit as the backend priced it, shown as text; empty when absent. */
+  deposit: string
+  ticked: boolean
 }
 
-export interface DoctorListReply {
-  doctorList?: Maybe<DoctorSummary[]>
+export interface SmsCodeSent {
+  /** Seconds before another code may be asked for, when the server says. */
+  cooldownSeconds: number | undefined
 }
 
-export interface ArticleListReply {
-  articleList?: Maybe<ArticleEntry[]>
-}
-
-export interface ArticleDetailReply {
-  article?: Maybe<ArticleDetail>
-}
-
-export interface DoctorDetailReply {
-  doctor?: Maybe<DoctorDetail>
-  hospital?: Maybe<HospitalRecord>
-  caseList?: Maybe<CaseEntry[]>
-}
-
-export interface SearchDoctorListReply {
-  doctorList?: Maybe<DoctorSummary[]>
-  categoryList?: Maybe<CategoryEntry[]>
-}
-
-export interface CartNumReply {
-  cartNum?: Maybe<number>
-}
-
-/** A refusal (no session, unknown doctor) carries `error`; any other reply is an addition. */
-export type AddCartReply = ErrorMember
-
-export interface FwxyReply {
-  config?: Maybe<{ fwxy?: Maybe<string> }>
-}
-
-/** A refusal (e.g. an expired sign-in) carries `error` instead of the cart. */
-export interface CartListReply extends ErrorMember {
-  cartList?: Maybe<CartItem[]>
-  /** Whole yuan: the deposit total. */
-  allmoney?: Maybe<number>
-}
-
-export interface SmsCodeReply extends ErrorMember {
-  /** Seconds before another code may be asked for. */
-  cooldown?: Maybe<number>
-}
-
-export interface SmsLoginReply extends ErrorMember {
-  token?: Maybe<string>
-  phone?: Maybe<string>
+export interface SmsSession {
+  token: string
 }

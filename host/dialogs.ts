@@ -19,7 +19,8 @@ export interface ModalOptions {
 
 export interface Dialogs {
   toast(options: ToastOptions): void
-  modal(options: ModalOptions, onResult?: (confirmed: boolean) => void): void
+  /** Resolves with the user's answer: true for Confirm. */
+  modal(options: ModalOptions): Promise<boolean>
   showLoading(title: string): void
   hideLoading(): void
 }

@@ -11,8 +11,8 @@ export interface HttpReply {
 }
 
 export interface Http {
-  /** Any completed exchange reaches `onReply`, whatever its status; only a failed one reaches `onFailure`. */
-  post(request: HttpRequest, onReply: (reply: HttpReply) => void, onFailure: (reason: string) => void): void
+  /** Resolves with any completed exchange, whatever its status; rejects (with the reason as text) only when no reply came. */
+  post(request: HttpRequest): Promise<HttpReply>
 }
 
 export function createFetchHttp(fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis)): Http {

@@ -1,10 +1,8 @@
 import type { DeviceKey, DeviceKeys } from './device-keys'
 
 export interface DeviceStore {
-  /** The stored value at once; an absent key reads as empty text. */
-  readSync<K extends DeviceKey>(key: K): DeviceKeys[K] | ''
-  /** Calls back later with the value, only when the key exists. */
-  read<K extends DeviceKey>(key: K, callback: (value: DeviceKeys[K]) => void): void
+  /** The stored value at once, or nothing when the key is absent or unreadable. */
+  read<K extends DeviceKey>(key: K): DeviceKeys[K] | undefined
   write<K extends DeviceKey>(key: K, value: DeviceKeys[K]): void
   remove(key: DeviceKey): void
 }

@@ -22,7 +22,8 @@ export interface PageNavigator {
 }
 
 export interface Timer {
-  setTimeout(callback: () => void, ms: number): void
+  /** Resolves once `ms` milliseconds have passed. */
+  wait(ms: number): Promise<void>
 }
 
 export interface SystemInfo {
