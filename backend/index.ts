@@ -54,6 +54,18 @@ export interface Backend {
   logout(): Promise<void>
 }
 
+/** The calls whose call sites show the loading indicator just before them, so a failure hides it. */
+export const SHOWS_LOADING: ReadonlySet<keyof Backend> = new Set<keyof Backend>([
+  'loadDoctorList',
+  'loadArticleList',
+  'loadArticleDetail',
+  'loadDoctorDetail',
+  'searchDoctorList',
+  'loadAllDoctorList',
+  'loadFwxy',
+  'smsLogin',
+])
+
 export const PATHS = {
   loadDoctorList: '/app/doctor/loadDoctorList',
   loadArticleList: '/app/article/loadArticleList',

@@ -1,5 +1,4 @@
 import type { AppObject } from '../App'
-import type { Backend } from '../backend'
 import type { PageConsole } from './console'
 import type { Dialogs } from './dialogs'
 import type { Media } from './media'
@@ -7,7 +6,10 @@ import type { OAuth } from './oauth'
 import type { Payment } from './payment'
 import type { DeviceStore } from './store'
 
-/** The five navigation operations, resolving relative URLs against the calling page's folder. */
+/**
+ * The five navigation operations, resolving relative URLs against the calling page's folder.
+ * Each answers whether it was accepted; a page that has closed is refused every one.
+ */
 export interface PageNavigator {
   /** Opens a page on top of the current one. */
   open(url: string): boolean
@@ -31,13 +33,13 @@ export interface SystemInfo {
   windowHeight(): number
 }
 
-/** Everything a page may reach outside itself. */
-export interface PageHost {
+/** Everything a page may reach outside itself; `B` is the backend client the composition root hands in. */
+export interface PageHost<B = unknown> {
   readonly app: AppObject
   readonly navigator: PageNavigator
   readonly store: DeviceStore
   /** The backend's endpoints: the only way a page reaches the network. */
-  readonly backend: Backend
+  readonly backend: B
   readonly dialogs: Dialogs
   readonly oauth: OAuth
   readonly media: Media

@@ -1,18 +1,19 @@
-import { createApp } from '../../App'
-import { createBackend } from '../../backend'
-import type { PageRoute } from '../../app.config'
-import { pages } from '../../app.config'
-import { HostConsole } from '../console'
-import type { DeviceKeys } from '../device-keys'
-import type { Dialogs, ModalOptions, ToastOptions } from '../dialogs'
-import type { Http, HttpRequest } from '../http'
-import type { ChooseImageOptions, MediaFailure, PreviewImageOptions } from '../media'
-import { instantiate, type PageDefinition, type PageInstance } from '../page'
-import type { OAuth } from '../oauth'
-import type { PaymentFailure, PaymentRequest } from '../payment'
-import { createDeviceStore } from '../store'
-import type { PageHost, PageNavigator } from '../types'
-import { resolveUrl } from '../url'
+import { createApp } from '../App'
+import type { Backend, RequestFailure } from '../backend'
+import { SHOWS_LOADING } from '../backend'
+import type { AppHost } from '../app-page'
+import type { PageRoute } from '../app.config'
+import { pages } from '../app.config'
+import { HostConsole } from '../host/console'
+import type { DeviceKeys } from '../host/device-keys'
+import type { Dialogs, ModalOptions, ToastOptions } from '../host/dialogs'
+import type { ChooseImageOptions, MediaFailure, PreviewImageOptions } from '../host/media'
+import { instantiate, type PageDefinition, type PageInstance } from '../host/page'
+import type { OAuth } from '../host/oauth'
+import type { PaymentFailure, PaymentRequest } from '../host/payment'
+import { createDeviceStore } from '../host/store'
+import type { PageNavigator } from '../host/types'
+import { resolveUrl } from '../host/url'
 
 export interface Navigation {
   operation: keyof PageNavigator
@@ -22,10 +23,25 @@ export interface Navigation {
   delta?: number
 }
 
-export interface PendingRequest {
-  request: HttpRequest
-  reply(status: number, body: unknown): void
-  fail(reason?: string): void
+export type Endpoint = keyof Backend
+
+/** What a call to `endpoint` resolves to on success. */
+export type CallValue<E extends Endpoint> = Awaited<ReturnType<Backend[E]>> extends infer R
+  ? R extends { ok: true; value: infer T }
+    ? T
+    : R extends void
+      ? void
+      : never
+  : never
+
+/** One backend call, waiting for the test to answer it. */
+export interface BackendCall<E extends Endpoint = Endpoint> {
+  endpoint: E
+  fields: Record<string, unknown> | undefined
+  /** Resolves the call with its record; a second answer is ignored. */
+  succeed(value: CallValue<E>): void
+  /** Resolves the call as a failure, `{ kind: 'network' }` unless given; calls that show loading hide it, as the request layer does. */
+  fail(failure?: RequestFailure): void
 }
 
 export interface PendingPick {
@@ -54,29 +70,50 @@ export interface FakeHostOptions {
 
 const routeOf = (path: string): PageRoute | undefined => pages.find((route) => route.path === path)
 
+const ENDPOINTS: readonly Endpoint[] = [
+  'loadDoctorList',
+  'loadArticleList',
+  'loadArticleDetail',
+  'loadDoctorDetail',
+  'searchDoctorList',
+  'loadAllDoctorList',
+  'loadFwxy',
+  'loadCartNum',
+  'addCart',
+  'loadCartList',
+  'sendSmsCode',
+  'smsLogin',
+  'logout',
+]
+
+/** Lets every continuation waiting on an already settled promise run. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+
 /**
- * A host for page tests: records what the page asked for and lets the test decide
- * when replies, timers and deferred store reads arrive.
+ * A host for screen tests: records what the page asked for and lets the test decide when
+ * backend calls, timers, picks and payments are answered. Its backend speaks records and shows
+ * nothing; the request layer's toasts are the real backend's, tested under backend/.
  */
 export function createFakeHost(options: FakeHostOptions = {}) {
   const path = options.path ?? ''
   const storage = new Map<string, string>()
   for (const [key, value] of Object.entries(options.store ?? {})) storage.set(key, JSON.stringify(value))
-  const deferred: (() => void)[] = []
-  const timers: { callback: () => void; ms: number }[] = []
+  const timers: { ms: number; fire: () => void }[] = []
   const navigations: Navigation[] = []
   const toasts: ToastOptions[] = []
   const modals: ModalOptions[] = []
-  const requests: PendingRequest[] = []
+  const backendCalls: BackendCall[] = []
   const loading = { shown: 0, hidden: 0, title: '' }
   const picks: PendingPick[] = []
   const previews: PreviewImageOptions[] = []
   const payments: PendingPayment[] = []
   const hostConsole = new HostConsole({ log: () => {}, error: () => {} })
+  let closed = false
 
   const navigate =
     (operation: Exclude<keyof PageNavigator, 'back'>) =>
     (url: string): boolean => {
+      if (closed) return false
       const target = resolveUrl(path, url)
       const route = routeOf(target.path)
       if (!route || (operation !== 'relaunch' && Boolean(route.isTabBar) !== (operation === 'switchTab'))) return false
@@ -92,23 +129,13 @@ export function createFakeHost(options: FakeHostOptions = {}) {
       removeItem: (key) => void storage.delete(key),
     },
     { log: () => {}, error: () => {} },
-    (callback) => void deferred.push(callback),
   )
-  const http: Http = {
-    post(request, onReply, onFailure) {
-      requests.push({
-        request,
-        reply: (status, body) => onReply({ status, body: typeof body === 'string' ? body : JSON.stringify(body) }),
-        fail: (reason = 'network down') => onFailure(reason),
-      })
-    },
-  }
   const dialogs: Dialogs = {
     toast: (toast) => void toasts.push(toast),
-    modal: (modal, onResult) => {
+    modal: (modal) => {
       modals.push(modal)
       const answer = Array.isArray(options.modalAnswer) ? options.modalAnswer.shift() : (options.modalAnswer ?? true)
-      if (answer !== undefined) onResult?.(answer)
+      return answer === undefined ? new Promise<boolean>(() => {}) : Promise.resolve(answer)
     },
     showLoading: (title) => {
       loading.shown++
@@ -117,7 +144,30 @@ export function createFakeHost(options: FakeHostOptions = {}) {
     hideLoading: () => void loading.hidden++,
   }
 
-  const host: PageHost = {
+  const call = (endpoint: Endpoint, fields?: Record<string, unknown>) =>
+    new Promise((resolve) => {
+      let answered = false
+      const answer = (outcome: unknown) => {
+        if (answered) return
+        answered = true
+        resolve(outcome)
+      }
+      backendCalls.push({
+        endpoint,
+        fields,
+        succeed: (value) => answer(endpoint === 'logout' ? undefined : { ok: true, value }),
+        fail: (failure = { kind: 'network' }) => {
+          if (answered) return
+          if (SHOWS_LOADING.has(endpoint)) dialogs.hideLoading()
+          answer(endpoint === 'logout' ? undefined : { ok: false, failure })
+        },
+      })
+    })
+  const backend = Object.fromEntries(
+    ENDPOINTS.map((endpoint) => [endpoint, (fields?: Record<string, unknown>) => call(endpoint, fields)]),
+  ) as unknown as Backend
+
+  const host: AppHost = {
     app,
     navigator: {
       open: navigate('open'),
@@ -125,13 +175,13 @@ export function createFakeHost(options: FakeHostOptions = {}) {
       switchTab: navigate('switchTab'),
       relaunch: navigate('relaunch'),
       back: (delta = 1) => {
+        if (closed) return false
         navigations.push({ operation: 'back', path: '', query: {}, delta })
         return true
       },
     },
     store,
-    // The real client over the fake http, so page tests see the exact requests.
-    backend: createBackend({ http, app, store, dialogs }),
+    backend,
     dialogs,
     oauth: {
       providers: () => Promise.resolve(['weixin', 'sinaweibo']),
@@ -161,20 +211,20 @@ export function createFakeHost(options: FakeHostOptions = {}) {
           })
         }),
     },
-    timer: { setTimeout: (callback, ms) => void timers.push({ callback, ms }) },
+    timer: { wait: (ms) => new Promise((resolve) => void timers.push({ ms, fire: resolve })) },
     console: hostConsole.forPage(path),
     system: { windowHeight: () => options.windowHeight ?? 640 },
   }
 
   return {
     host,
-    /** The fake network under the host's backend. */
-    http,
     navigations,
     toasts,
     modals,
-    requests,
+    /** Every backend call in call order, answered or not. */
+    backendCalls,
     loading,
+    /** The waits not yet fired, by duration. */
     timers,
     /** Image picks waiting for the test to choose pictures or cancel. */
     picks,
@@ -182,21 +232,27 @@ export function createFakeHost(options: FakeHostOptions = {}) {
     /** Payments waiting for the test to let them succeed or fail. */
     payments,
     consoleLines: hostConsole.lines,
+    /** The calls made to one endpoint, in call order, typed for that endpoint. */
+    callsTo<E extends Endpoint>(endpoint: E): BackendCall<E>[] {
+      return backendCalls.filter((entry): entry is BackendCall<E> => entry.endpoint === endpoint)
+    },
     /** The raw device store contents, parsed. */
     stored(key: keyof DeviceKeys): unknown {
       const raw = storage.get(key)
       return raw === undefined ? undefined : JSON.parse(raw)
     },
-    /** Delivers the callback reads issued so far. */
-    flushStoreReads() {
-      while (deferred.length) deferred.shift()?.()
+    settle,
+    /** Resolves every wait started so far, then lets what awaited them run. */
+    fireTimers(): Promise<void> {
+      while (timers.length) timers.shift()?.fire()
+      return settle()
     },
-    /** Fires every timer started so far. */
-    fireTimers() {
-      while (timers.length) timers.shift()?.callback()
+    /** Closes the page: its navigator refuses every operation from now on, as the real host's does. */
+    close() {
+      closed = true
     },
     /** Makes a live page of `definition` on this host. */
-    mount<D extends PageDefinition<object, object>>(definition: D): PageInstance<D> {
+    mount<D extends PageDefinition<object, object, Backend>>(definition: D): PageInstance<D> {
       return instantiate(definition, host, path)
     },
   }
