@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
+import type { DoctorProfile } from '../../backend'
+import { doctorDetails, doctorProfile } from '../../backend/testing/records'
 import type { Query } from '../../host/url'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import definition from './chat'
 import ChatView from './chat.vue'
-
-const DETAIL_URL = 'http://backend.test/chengyue/app/doctor/loadDoctorDetail'
-const doctorReply = (doctorName: unknown) => ({ doctor: { id: 3, doctorName }, hospital: { hospitalName: '院' }, caseList: [] })
 
 interface Case {
   description: string
@@ -17,40 +16,44 @@ interface Case {
 function open(query: Query) {
   const fake = createFakeHost({ path: 'pages/consultation/details' })
   const page = fake.mount(definition)
-  page.onLoad?.(query)
+  void page.onLoad?.(query)
   return { ...fake, page }
 }
 
 describe('chat title', () => {
-  test.each<Case & { title: string; type: string; body: string }>([
-    { description: 'the system conversation', query: { type: 'sys' }, title: '系统消息', type: 'sys', body: 'doctorId=' },
-    { description: 'a doctor conversation', query: { doctorId: '3' }, title: '', type: '', body: 'doctorId=3' },
-    { description: 'an unknown type', query: { type: 'doc', doctorId: '3' }, title: '', type: '', body: 'doctorId=3' },
-  ])('should start $description with its title and ask for the doctor detail behind the indicator', ({ query, title, type, body }) => {
-    const { page, requests, loading } = open(query)
-    expect(page.state).toMatchObject({ doctorName: title, type, show: true })
+  test.each<Case & { title: string; system: boolean; doctorId: string | undefined }>([
+    { description: 'the system conversation', query: { type: 'sys' }, title: '系统消息', system: true, doctorId: undefined },
+    { description: 'a doctor conversation', query: { doctorId: '3' }, title: '', system: false, doctorId: '3' },
+    { description: 'an unknown type', query: { type: 'doc', doctorId: '3' }, title: '', system: false, doctorId: '3' },
+  ])('should start $description with its title and ask for the doctor detail behind the indicator', ({ query, title, system, doctorId }) => {
+    const { page, backendCalls, loading } = open(query)
+    expect(page.state).toMatchObject({ title, system, voiceInput: true })
     expect(loading).toMatchObject({ shown: 1, hidden: 0, title: '加载中...' })
-    expect(requests.map((pending) => [pending.request.url, pending.request.body])).toEqual([[DETAIL_URL, body]])
+    expect(backendCalls.map(({ endpoint, fields }) => [endpoint, fields])).toEqual([['loadDoctorDetail', { doctorId }]])
   })
 
-  test.each<Case & { body: unknown; expected: string }>([
-    { description: 'a doctor', query: { doctorId: '3' }, body: doctorReply('王若溪'), expected: '王若溪' },
-    { description: 'a doctor, in the system conversation', query: { type: 'sys' }, body: doctorReply('王若溪'), expected: '王若溪' },
-    { description: 'no doctor', query: { type: 'sys' }, body: { error: { code: 'NOT_FOUND', message: '医生不存在' } }, expected: '系统消息' },
-    { description: 'a doctor without a name', query: { type: 'sys' }, body: { doctor: { id: 3 } }, expected: '系统消息' },
-    { description: 'a null doctor', query: { doctorId: '3' }, body: { doctor: null }, expected: '' },
-    { description: 'a body that is not JSON', query: { doctorId: '3' }, body: '<html>', expected: '' },
-  ])('should hide the indicator and title the chat after a reply with $description', ({ query, body, expected }) => {
-    const { page, requests, loading } = open(query)
-    requests[0]?.reply(200, body)
+  test.each<Case & { profile: DoctorProfile; expected: string }>([
+    { description: 'a doctor', query: { doctorId: '3' }, profile: doctorProfile({ doctor: doctorDetails({ name: '王若溪' }) }), expected: '王若溪' },
+    { description: 'a doctor, in the system conversation', query: { type: 'sys' }, profile: doctorProfile({ doctor: doctorDetails({ name: '王若溪' }) }), expected: '王若溪' },
+    { description: 'a doctor without a name', query: { type: 'sys' }, profile: doctorProfile({ doctor: doctorDetails({ name: '' }) }), expected: '系统消息' },
+    { description: 'no doctor', query: { doctorId: '3' }, profile: doctorProfile({ doctor: undefined, hospital: undefined }), expected: '' },
+  ])('should hide the indicator and title the chat after a reply with $description', async ({ query, profile, expected }) => {
+    const { page, callsTo, loading, settle } = open(query)
+    callsTo('loadDoctorDetail')[0]?.succeed(profile)
+    await settle()
     expect(loading.hidden).toBe(1)
-    expect(page.state.doctorName).toBe(expected)
+    expect(page.state.title).toBe(expected)
   })
 
-  test('should keep the system title when the request fails', () => {
-    const { page, requests } = open({ type: 'sys' })
-    requests[0]?.fail()
-    expect(page.state.doctorName).toBe('系统消息')
+  test.each([
+    { description: 'refused', failure: { kind: 'refused', status: 404, message: '医生不存在' } as const },
+    { description: 'unanswered', failure: { kind: 'network' } as const },
+  ])('should keep the system title when the request is $description', async ({ failure }) => {
+    const { page, callsTo, loading, settle } = open({ type: 'sys' })
+    callsTo('loadDoctorDetail')[0]?.fail(failure)
+    await settle()
+    expect(page.state.title).toBe('系统消息')
+    expect(loading.hidden).toBe(1)
   })
 
   test('should go back one page from the back glyph', async () => {

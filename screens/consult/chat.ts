@@ -1,40 +1,41 @@
-import type { DoctorDetailReply } from '../../backend'
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 
 const SYSTEM_TYPE = 'sys'
 
 /** One conversation: the system messages, or a doctor's chat titled with the doctor's name. */
 export default definePage({
   state: () => ({
-    /** true: press-to-talk; false: keyboard. */
-    show: true,
-    doctorName: '',
-    type: '',
+    /** Press-to-talk when true, the keyboard when false. */
+    voiceInput: true,
+    title: '',
+    system: false,
   }),
 
-  onLoad(query): void {
+  async onLoad(query) {
     if (query.type === SYSTEM_TYPE) {
-      this.state.doctorName = '系统消息'
-      this.state.type = SYSTEM_TYPE
+      this.state.title = '系统消息'
+      this.state.system = true
     }
-    this.host.dialogs.showLoading('加载中...')
+    const { dialogs, backend } = this.host
+    dialogs.showLoading('加载中...')
     // The system conversation has no doctor id; the request goes out with an empty one all the same.
-    this.host.backend.loadDoctorDetail({ doctorId: query.doctorId }, (reply: DoctorDetailReply) => {
-      this.host.dialogs.hideLoading()
-      const name = reply.doctor?.doctorName
-      if (name !== undefined && name !== null) this.state.doctorName = String(name)
-    })
+    const result = await backend.loadDoctorDetail({ doctorId: query.doctorId })
+    // A failure has hidden the indicator already and leaves the title as it is.
+    if (!result.ok) return
+    dialogs.hideLoading()
+    const name = result.value.doctor?.name
+    if (name) this.state.title = name
   },
 
-  backclick(): void {
+  goBack() {
     this.host.navigator.back(1)
   },
 
-  textclick(): void {
-    this.state.show = !this.state.show
+  toggleInputMode() {
+    this.state.voiceInput = !this.state.voiceInput
   },
 
-  inputHeight(): void {
+  noteInputFocus() {
     this.host.console.log('输入框获得焦点')
   },
 })

@@ -1,4 +1,4 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 import { buildUrl } from '../../host/url'
 
 /** Horizontal travel, in screen points, beyond which a swipe counts. */
@@ -10,33 +10,26 @@ const SWIPE_POINTS = 78
  */
 export default definePage({
   state: () => ({
-    startX: '' as number | '',
-    detele: false,
-    show: true,
+    swipeStartX: 0,
+    deleteRevealed: false,
   }),
 
-  newdetails(): void {
+  openSystemConversation() {
     this.host.navigator.open(buildUrl('details', { type: 'sys' }))
   },
 
-  huadongstart(x: number): void {
-    this.state.startX = x
+  startSwipe(x: number) {
+    this.state.swipeStartX = x
   },
 
-  huadongmove(x: number): void {
-    const startX = Number(this.state.startX)
-    if (startX - x > SWIPE_POINTS) {
-      this.state.detele = true
-      this.state.show = false
-    } else if (x - startX > SWIPE_POINTS) {
-      this.state.detele = false
-      this.state.show = true
-    }
+  moveSwipe(x: number) {
+    const travel = x - this.state.swipeStartX
+    if (travel < -SWIPE_POINTS) this.state.deleteRevealed = true
+    else if (travel > SWIPE_POINTS) this.state.deleteRevealed = false
   },
 
-  longdetete(): void {
-    this.host.dialogs.modal({ title: '确定要删除此对话吗？', content: '', showCancel: true }, (confirmed) => {
-      this.host.console.log(confirmed ? '用户点击确定' : '用户点击取消')
-    })
+  async askToDelete() {
+    const confirmed = await this.host.dialogs.modal({ title: '确定要删除此对话吗？', content: '', showCancel: true })
+    this.host.console.log(confirmed ? '用户点击确定' : '用户点击取消')
   },
 })

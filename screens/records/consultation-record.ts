@@ -1,34 +1,38 @@
-import { listOf, type DoctorSummary } from '../../backend'
-import { definePage } from '../../host/page'
+import type { Doctor } from '../../backend'
+import { definePage } from '../../app-page'
 import { openDoctorProfile } from '../../components/doctor-card'
 import { pickPictures } from '../../host/media'
 
 /** The consultation record: two picture tiles kept on this screen only, and recommended doctors. */
 export default definePage({
   state: () => ({
-    qianimgurl: [] as string[],
-    houimgurl: [] as string[],
-    doctorList: [] as DoctorSummary[],
+    recordPictures: [] as string[],
+    /** Pictures picked from the audio tile, which takes pictures like the other. */
+    audioPictures: [] as string[],
+    recommended: [] as Doctor[],
   }),
-  onLoad() {
+
+  async onLoad() {
     const { dialogs, backend } = this.host
     dialogs.showLoading('加载中...')
-    backend.loadAllDoctorList((reply) => {
-      dialogs.hideLoading()
-      this.state.doctorList = listOf(reply.doctorList)
-    })
+    const result = await backend.loadAllDoctorList()
+    // A failure has hidden the indicator already.
+    if (!result.ok) return
+    dialogs.hideLoading()
+    this.state.recommended = result.value
   },
-  qianclick() {
-    pickPictures(this.host, (paths) => {
-      this.state.qianimgurl = paths
-    })
+
+  async pickRecordPictures() {
+    const paths = await pickPictures(this.host)
+    if (paths.length > 0) this.state.recordPictures = paths
   },
-  houclick() {
-    pickPictures(this.host, (paths) => {
-      this.state.houimgurl = paths
-    })
+
+  async pickAudioPictures() {
+    const paths = await pickPictures(this.host)
+    if (paths.length > 0) this.state.audioPictures = paths
   },
-  yishenginfo(ID: DoctorSummary['ID']) {
-    openDoctorProfile(this.host.navigator, ID)
+
+  openProfile(id: Doctor['id']) {
+    openDoctorProfile(this.host.navigator, id)
   },
 })

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import { PICK_FAILED, pickPictures } from '../../host/media'
 import definition from './order-record'
 import RecordView from './order-record.vue'
@@ -19,7 +19,7 @@ describe("order's consultation record", () => {
     expect(picks).toHaveLength(1)
     picks[0]?.resolve(['blob:one', 'blob:two', 'blob:three'])
     await flushPromises()
-    expect(page.state.shangchuanimg).toBe('blob:one')
+    expect(page.state.recordPicture).toBe('blob:one')
     expect(view.findAll('img.record__tile').map((image) => image.attributes('src'))).toEqual(['blob:one'])
     await view.get('img.record__tile').trigger('click')
     expect(view.find('button.record__tile').exists()).toBe(false)
@@ -31,7 +31,7 @@ describe("order's consultation record", () => {
     await view.get('button.record__tile').trigger('click')
     picks[0]?.cancel()
     await flushPromises()
-    expect(page.state.shangchuanimg).toBe('')
+    expect(page.state.recordPicture).toBe('')
     expect(view.find('button.record__tile').text()).toContain('（选填）')
     expect(toasts).toEqual([])
   })
@@ -41,31 +41,29 @@ describe("order's consultation record", () => {
     await view.get('.record__tile--round').trigger('click')
     expect(view.get('.record__tile--round').element.tagName).toBe('DIV')
     expect(picks).toEqual([])
-    expect(page.state.yingpngimg).toBe('')
+    expect(page.state.audioPath).toBe('')
   })
 })
 
 describe('picking pictures', () => {
   test.each([
-    { description: 'a pick of pictures reaches the page', settle: 'resolve', paths: ['blob:a', 'blob:b'], applied: [['blob:a', 'blob:b']], toasts: [] },
-    { description: 'an empty pick changes nothing', settle: 'resolve', paths: [], applied: [], toasts: [] },
-    { description: 'a cancel changes nothing and says nothing', settle: 'cancel', paths: [], applied: [], toasts: [] },
+    { description: 'a pick of pictures resolve to them', settle: 'resolve', paths: ['blob:a', 'blob:b'], resolved: ['blob:a', 'blob:b'], toasts: [] },
+    { description: 'an empty pick resolve to nothing', settle: 'resolve', paths: [], resolved: [], toasts: [] },
+    { description: 'a cancel resolve to nothing and say nothing', settle: 'cancel', paths: [], resolved: [], toasts: [] },
     {
-      description: 'a failed pick says so and changes nothing',
+      description: 'a failed pick say so and resolve to nothing',
       settle: 'fail',
       paths: [],
-      applied: [],
+      resolved: [],
       toasts: [{ title: PICK_FAILED, icon: 'none', duration: 2000 }],
     },
-  ])('should let $description', async ({ settle, paths, applied, toasts }) => {
+  ])('should let $description', async ({ settle, paths, resolved, toasts }) => {
     const fake = createFakeHost()
-    const seen: string[][] = []
-    pickPictures(fake.host, (picked) => seen.push(picked))
+    const picked = pickPictures(fake.host)
     if (settle === 'resolve') fake.picks[0]?.resolve(paths)
     if (settle === 'cancel') fake.picks[0]?.cancel()
     if (settle === 'fail') fake.picks[0]?.fail()
-    await flushPromises()
-    expect(seen).toEqual(applied)
+    expect(await picked).toEqual(resolved)
     expect(fake.toasts).toEqual(toasts)
   })
 })

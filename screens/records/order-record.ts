@@ -1,15 +1,16 @@
 import { pickPictures } from '../../host/media'
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 
 /** The order's consultation record: one optional picture, kept on this screen only. */
 export default definePage({
   state: () => ({
-    shangchuanimg: '',
-    yingpngimg: '',
+    recordPicture: '',
+    /** The audio slot, which nothing fills yet. */
+    audioPath: '',
   }),
-  imgclick() {
-    pickPictures(this.host, ([first = '']) => {
-      this.state.shangchuanimg = first
-    })
+
+  async pickRecordPicture() {
+    const [first] = await pickPictures(this.host)
+    if (first !== undefined) this.state.recordPicture = first
   },
 })

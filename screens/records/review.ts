@@ -1,21 +1,22 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 import { pickPictures } from '../../host/media'
 
 /** What the review form reports on submit. */
 interface ReviewForm {
-  textarea: string
+  text: string
 }
 
 /** The post-operation review: a before picture and a text, both kept on this screen only. */
 export default definePage({
   state: () => ({
-    qianimgurl: '',
+    beforePicture: '',
   }),
-  qianclick() {
-    pickPictures(this.host, ([first = '']) => {
-      this.state.qianimgurl = first
-    })
+
+  async pickBeforePicture() {
+    const [first] = await pickPictures(this.host)
+    if (first !== undefined) this.state.beforePicture = first
   },
+
   // Publishing is not offered yet: the form's values stop here and the screen keeps them.
-  fromtextarea(_values: ReviewForm) {},
+  publish(_form: ReviewForm) {},
 })
