@@ -1,5 +1,4 @@
-import { textOf } from '../../components/doctor-card'
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 
 const DEFAULT_ARTICLE_ID = 1
 
@@ -9,21 +8,17 @@ export default definePage({
     title: '',
     /** Plain text: markup in it shows as written, never as markup. */
     content: '',
-    img: '',
+    cover: '',
   }),
-  onLoad(query) {
+  async onLoad(query) {
     const { dialogs, backend } = this.host
-    const id = query.id ? query.id : DEFAULT_ARTICLE_ID
-    backend.loadArticleDetail({ id }, (reply) => {
-      dialogs.hideLoading()
-      const article = reply.article
-      if (!article || typeof article !== 'object') return
-      this.state.title = textOf(article.title)
-      this.state.content = textOf(article.content)
-      this.state.img = textOf(article.img)
-    })
+    const result = await backend.loadArticleDetail({ id: query.id ? query.id : DEFAULT_ARTICLE_ID })
+    if (!result.ok) return
+    dialogs.hideLoading()
+    const { title, content, cover } = result.value
+    Object.assign(this.state, { title, content, cover })
   },
-  backclick() {
+  goBack() {
     this.host.navigator.back(2)
   },
 })

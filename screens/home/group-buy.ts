@@ -1,25 +1,25 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 
 /** A sample group-buy offer, the same for every banner; its bar leads to the tabs, the cart and settlement. */
 export default definePage({
   state: () => ({}),
-  backclick() {
+  goBack() {
     this.host.navigator.back(2)
   },
-  indexclick() {
+  openHome() {
     this.host.navigator.switchTab('./index')
   },
-  zixunclick() {
+  openConsultations() {
     this.host.navigator.switchTab('../consultation/index')
   },
-  carclick() {
+  openCart() {
     this.host.navigator.open('../homepage/car')
   },
   // The offer is a sample: nothing goes into the real cart.
-  joincar() {
+  addToCart() {
     this.host.dialogs.toast({ title: '加入购物车成功', duration: 2000 })
   },
-  nowclick() {
+  buyNow() {
     this.host.navigator.open('../homepage/settlement')
   },
 })

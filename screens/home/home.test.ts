@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { article, doctor } from '../../backend/testing/records'
+import { createFakeHost } from '../../testing/fake-host'
 import definition from './home'
 import HomeView from './home.vue'
 
-const DOCTORS = [{ ID: 3, DOCTOR_NAME: '李医生' }, { ID: '7', DOCTOR_NAME: '王医生' }]
-const ARTICLES = [{ ID: 1, TITLE: '水光针', CONTENT: '补水', IMG: 'http://pic.test/a.jpg' }]
+const DOCTORS = [doctor({ id: '3', name: '李医生' }), doctor({ id: '7', name: '王医生' })]
+const ARTICLES = [article({ id: '1', title: '水光针', content: '补水', cover: 'http://pic.test/a.jpg' })]
 
 function home() {
   const fake = createFakeHost({ path: 'pages/home/index' })
@@ -15,86 +16,83 @@ function home() {
   return { ...fake, page }
 }
 
-/** The pending request to `path`, by the end of its URL. */
-const pending = (fake: ReturnType<typeof home>, path: string) => {
-  const found = fake.requests.filter((request) => request.request.url.endsWith(path))
-  return found[found.length - 1]
+type Fake = ReturnType<typeof home>
+
+/** The latest show's call of each list. */
+const latest = (fake: Fake) => ({ doctors: fake.callsTo('loadDoctorList').at(-1), articles: fake.callsTo('loadArticleList').at(-1) })
+
+/** A home tab shown once, with both lists filled. */
+async function shownWithLists() {
+  const fake = home()
+  fake.page.onShow?.()
+  latest(fake).doctors?.succeed(DOCTORS)
+  latest(fake).articles?.succeed(ARTICLES)
+  await fake.settle()
+  return fake
 }
 
 describe('home lists', () => {
-  test('should request nothing until shown, then both lists with no fields behind one indicator', () => {
+  test('should ask for nothing until shown, then for both lists without fields behind one indicator', () => {
     const fake = home()
-    expect(fake.requests).toHaveLength(0)
+    expect(fake.backendCalls).toHaveLength(0)
     fake.page.onShow?.()
     expect(fake.loading).toMatchObject({ shown: 1, hidden: 0, title: '加载中...' })
-    expect(fake.requests.map(({ request }) => [request.url, request.body])).toEqual([
-      ['http://backend.test/chengyue/app/doctor/loadDoctorList', ''],
-      ['http://backend.test/chengyue/app/article/loadArticleList', ''],
+    expect(fake.backendCalls.map(({ endpoint, fields }) => [endpoint, fields])).toEqual([
+      ['loadDoctorList', undefined],
+      ['loadArticleList', undefined],
     ])
   })
 
   test.each([
-    { description: 'doctors first', order: ['loadDoctorList', 'loadArticleList'], hiddenAfter: [0, 1] },
-    { description: 'articles first', order: ['loadArticleList', 'loadDoctorList'], hiddenAfter: [1, 1] },
-  ])('should fill both lists and hide the indicator once, on the article reply, with $description', ({ order, hiddenAfter: expected }) => {
+    { description: 'doctors first', order: ['doctors', 'articles'] as const, hiddenAfter: [0, 1] },
+    { description: 'articles first', order: ['articles', 'doctors'] as const, hiddenAfter: [1, 1] },
+  ])('should fill both lists and hide the indicator once, on the article reply, with $description', async ({ order, hiddenAfter: expected }) => {
     const fake = home()
     fake.page.onShow?.()
-    const bodies: Record<string, unknown> = { loadDoctorList: { doctorList: DOCTORS }, loadArticleList: { articleList: ARTICLES } }
+    const calls = latest(fake)
     const hiddenAfter: number[] = []
-    for (const path of order) {
-      pending(fake, path)?.reply(200, bodies[path])
+    for (const list of order) {
+      if (list === 'doctors') calls.doctors?.succeed(DOCTORS)
+      else calls.articles?.succeed(ARTICLES)
+      await fake.settle()
       hiddenAfter.push(fake.loading.hidden)
     }
     expect(hiddenAfter).toEqual(expected)
-    expect(fake.page.state.doctorList).toEqual(DOCTORS)
-    expect(fake.page.state.articleList).toEqual(ARTICLES)
+    expect(fake.page.state.doctors).toEqual(DOCTORS)
+    expect(fake.page.state.articles).toEqual(ARTICLES)
+  })
+
+  test('should empty both lists on a later show answered with empty lists', async () => {
+    const fake = await shownWithLists()
+    fake.page.onShow?.()
+    latest(fake).doctors?.succeed([])
+    latest(fake).articles?.succeed([])
+    await fake.settle()
+    expect(fake.page.state.doctors).toEqual([])
+    expect(fake.page.state.articles).toEqual([])
   })
 
   test.each([
-    { description: 'no members', body: {} },
-    { description: 'null members', body: { doctorList: null, articleList: null } },
-    { description: 'members that are not lists', body: { doctorList: '医生', articleList: { ID: 1 } } },
-  ])('should empty both lists on a later show answered with $description', ({ body }) => {
-    const fake = home()
+    { description: 'a refusal', failure: { kind: 'refused', status: 500, message: '服务器错误' } as const },
+    { description: 'no reply', failure: { kind: 'network' } as const },
+  ])('should keep both lists and the indicator hidden on a later show answered with $description', async ({ failure }) => {
+    const fake = await shownWithLists()
     fake.page.onShow?.()
-    pending(fake, 'loadDoctorList')?.reply(200, { doctorList: DOCTORS })
-    pending(fake, 'loadArticleList')?.reply(200, { articleList: ARTICLES })
-    fake.page.onShow?.()
-    pending(fake, 'loadDoctorList')?.reply(200, body)
-    pending(fake, 'loadArticleList')?.reply(200, body)
-    expect(fake.page.state.doctorList).toEqual([])
-    expect(fake.page.state.articleList).toEqual([])
+    latest(fake).doctors?.fail(failure)
+    latest(fake).articles?.fail(failure)
+    await fake.settle()
+    expect(fake.page.state.doctors).toEqual(DOCTORS)
+    expect(fake.page.state.articles).toEqual(ARTICLES)
+    expect(fake.loading.hidden).toBeGreaterThanOrEqual(fake.loading.shown)
   })
 
-  test.each([
-    { description: 'an error reply', status: 500, body: { error: { code: 'INTERNAL', message: '服务器错误' } }, toast: '服务器错误' },
-    { description: 'a 502 page', status: 502, body: '<html>Bad Gateway</html>', toast: '网络异常，请稍后重试' },
-  ])('should keep both lists and hide the indicator on a later show answered with $description', ({ status, body, toast }) => {
-    const fake = home()
+  test('should keep the lists of the last show while a new show waits', async () => {
+    const fake = await shownWithLists()
     fake.page.onShow?.()
-    pending(fake, 'loadDoctorList')?.reply(200, { doctorList: DOCTORS })
-    pending(fake, 'loadArticleList')?.reply(200, { articleList: ARTICLES })
-    fake.page.onShow?.()
-    pending(fake, 'loadDoctorList')?.reply(status, body)
-    pending(fake, 'loadArticleList')?.reply(status, body)
-    expect(fake.page.state.doctorList).toEqual(DOCTORS)
-    expect(fake.page.state.articleList).toEqual(ARTICLES)
-    expect(fake.loading.hidden).toBeGreaterThanOrEqual(2)
-    expect(new Set(fake.toasts.map((shown) => shown.title))).toEqual(new Set([toast]))
-  })
-
-  test('should keep the lists of the last show while a new show waits or fails', () => {
-    const fake = home()
-    fake.page.onShow?.()
-    pending(fake, 'loadDoctorList')?.reply(200, { doctorList: DOCTORS })
-    pending(fake, 'loadArticleList')?.reply(200, { articleList: ARTICLES })
-    fake.page.onShow?.()
-    expect(fake.requests).toHaveLength(4)
-    expect(fake.page.state.doctorList).toEqual(DOCTORS)
-    pending(fake, 'loadDoctorList')?.fail()
-    pending(fake, 'loadArticleList')?.fail()
-    expect(fake.page.state.doctorList).toEqual(DOCTORS)
-    expect(fake.page.state.articleList).toEqual(ARTICLES)
+    await fake.settle()
+    expect(fake.backendCalls).toHaveLength(4)
+    expect(fake.page.state.doctors).toEqual(DOCTORS)
+    expect(fake.page.state.articles).toEqual(ARTICLES)
   })
 })
 
@@ -112,64 +110,64 @@ describe('comparison drag', () => {
     { description: '1 px right', start: 200, moves: [201], expected: 402 },
   ])('should set the width for $description', ({ start, moves, expected }) => {
     const { page } = home()
-    page.huadongstart(start)
-    for (const x of moves) page.huadongmove(x)
-    expect(page.state.imgwidth).toBe(expected)
+    page.startDrag(start)
+    for (const x of moves) page.moveDrag(x)
+    expect(page.state.afterWidth).toBe(expected)
   })
 
   test('should start every drag again from 400 units, not from where the last one ended', () => {
     const { page } = home()
-    page.huadongstart(300)
-    page.huadongmove(100)
-    expect(page.state.imgwidth).toBe(40)
-    page.huadongstart(50)
-    page.huadongmove(60)
-    expect(page.state.imgwidth).toBe(420)
-    expect(page.state.startX).toBe(50)
+    page.startDrag(300)
+    page.moveDrag(100)
+    expect(page.state.afterWidth).toBe(40)
+    page.startDrag(50)
+    page.moveDrag(60)
+    expect(page.state.afterWidth).toBe(420)
+    expect(page.state.dragStartX).toBe(50)
   })
 
   test('should ignore a move when no drag has begun', () => {
     const { page } = home()
-    page.huadongmove(120)
-    expect(page.state.imgwidth).toBe(400)
+    page.moveDrag(120)
+    expect(page.state.afterWidth).toBe(400)
   })
 
   test('should keep the divider, the label and the drag start across shows', () => {
     const fake = home()
     fake.page.onShow?.()
-    fake.page.huadongstart(200)
-    fake.page.huadongmove(230)
-    fake.page.duibiFun('before')
+    fake.page.startDrag(200)
+    fake.page.moveDrag(230)
+    fake.page.chooseSide('before')
     fake.page.onShow?.()
-    expect(fake.page.state).toMatchObject({ imgwidth: 460, duibi: 'before', startX: 200 })
+    expect(fake.page.state).toMatchObject({ afterWidth: 460, chosenSide: 'before', dragStartX: 200 })
   })
 })
 
 describe('home navigation', () => {
   test.each([
-    { description: 'the message icon', act: (page: Page) => page.xiaoxiClick(), expected: ['switchTab', 'pages/consultation/index', {}] },
-    { description: 'the second banner', act: (page: Page) => page.swiperClick(2), expected: ['open', 'pages/home/details2', { id: '2' }] },
-    { description: "the doctors' 更多", act: (page: Page) => page.mydkall(), expected: ['switchTab', 'pages/road/index', {}] },
-    { description: "the articles' 更多", act: (page: Page) => page.bkall(), expected: ['switchTab', 'pages/road/index', {}] },
-    { description: 'a doctor card', act: (page: Page) => page.yishenginfo(15), expected: ['open', 'pages/home/userinfo', { id: '15' }] },
-    { description: 'an article row', act: (page: Page) => page.baiketap('4'), expected: ['open', 'pages/home/details1', { id: '4' }] },
-    { description: 'a doctor whose id needs encoding', act: (page: Page) => page.yishenginfo('a&b=c'), expected: ['open', 'pages/home/userinfo', { id: 'a&b=c' }] },
-    { description: 'an article without an id', act: (page: Page) => page.baiketap(null), expected: ['open', 'pages/home/details1', { id: '' }] },
+    { description: 'the message icon', act: (page: Page) => page.openMessages(), expected: ['switchTab', 'pages/consultation/index', {}] },
+    { description: 'the second banner', act: (page: Page) => page.openBanner(2), expected: ['open', 'pages/home/details2', { id: '2' }] },
+    { description: "the doctors' 更多", act: (page: Page) => page.openAllDoctors(), expected: ['switchTab', 'pages/road/index', {}] },
+    { description: "the articles' 更多", act: (page: Page) => page.openAllArticles(), expected: ['switchTab', 'pages/road/index', {}] },
+    { description: 'a doctor card', act: (page: Page) => page.openDoctor('15'), expected: ['open', 'pages/home/userinfo', { id: '15' }] },
+    { description: 'an article row', act: (page: Page) => page.openArticle('4'), expected: ['open', 'pages/home/details1', { id: '4' }] },
+    { description: 'a doctor whose id needs encoding', act: (page: Page) => page.openDoctor('a&b=c'), expected: ['open', 'pages/home/userinfo', { id: 'a&b=c' }] },
+    { description: 'an article without an id', act: (page: Page) => page.openArticle(undefined), expected: ['open', 'pages/home/details1', { id: '' }] },
   ])('should go where $description leads', ({ act, expected }) => {
     const { page, navigations } = home()
     act(page)
     expect(navigations.map((n) => [n.operation, n.path, n.query])).toEqual([expected])
   })
 
-  test.each([undefined, null, ''])('should open no profile for a doctor card whose ID is %o', (ID) => {
+  test.each([undefined, ''])('should open no profile for a doctor card whose id is %o', (id) => {
     const { page, navigations } = home()
-    page.yishenginfo(ID)
+    page.openDoctor(id)
     expect(navigations).toEqual([])
   })
 
   test('should note the tapped body area as a number before switching to the discover tab', () => {
     const { page, navigations, host } = home()
-    page.feelClick(6)
+    page.browseBodyArea(6)
     expect(host.app.feelid).toBe(6)
     expect(navigations.map((n) => [n.operation, n.path])).toEqual([['switchTab', 'pages/road/index']])
   })
@@ -187,21 +185,22 @@ describe('home view', () => {
     handle.dispatchEvent(move)
     await view.vm.$nextTick()
     expect(move.defaultPrevented).toBe(true)
-    expect(view.get<HTMLElement>('.compare').element.style.getPropertyValue('--imgwidth')).toBe('340')
+    expect(view.get<HTMLElement>('.compare').element.style.getPropertyValue('--after-width')).toBe('340')
   })
 
   test('should draw one card per doctor and one row per article, and open the tapped article', async () => {
     const fake = home()
     const view = mount(HomeView, { props: { page: fake.page } })
     fake.page.onShow?.()
-    pending(fake, 'loadDoctorList')?.reply(200, { doctorList: DOCTORS })
-    pending(fake, 'loadArticleList')?.reply(200, { articleList: [...ARTICLES, { ID: 2, TITLE: '植发', CONTENT: null, IMG: '' }] })
-    await view.vm.$nextTick()
+    latest(fake).doctors?.succeed(DOCTORS)
+    latest(fake).articles?.succeed([...ARTICLES, article({ id: '2', title: '植发', content: '', cover: '' })])
+    await fake.settle()
     expect(view.findAll('.doctor-card__name').map((name) => name.text())).toEqual(['李医生', '王医生'])
     expect(view.findAll('.article__title').map((title) => title.text())).toEqual(['水光针', '植发'])
+    expect(view.findAll('img.article__img').map((picture) => picture.attributes('src'))).toEqual(['http://pic.test/a.jpg'])
     await view.findAll('.article')[1]?.trigger('click')
     expect(fake.navigations.map((n) => [n.path, n.query])).toEqual([['pages/home/details1', { id: '2' }]])
   })
 })
 
-type Page = ReturnType<typeof home>['page']
+type Page = Fake['page']

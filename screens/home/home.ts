@@ -1,30 +1,33 @@
-import { listOf, type ArticleEntry, type DoctorSummary } from '../../backend'
-import { definePage } from '../../host/page'
+import type { Article, Doctor } from '../../backend'
+import { definePage } from '../../app-page'
 import { buildUrl } from '../../host/url'
-import { openDoctorProfile, textOf } from '../../components/doctor-card'
+import { openDoctorProfile } from '../../components/doctor-card'
 
 interface Banner {
-  imgurl: string
   id: number
+  picture: string
 }
 
 interface BodyArea {
-  name: string
-  imgurl: string
   id: number
+  name: string
+  icon: string
 }
+
+/** Which picture of the comparison the labels beneath it point at. */
+export type ComparisonSide = 'after' | 'before'
 
 const BANNER = 'static/img/home/swiper.png'
 
 const BODY_AREAS: readonly BodyArea[] = [
-  { id: 1, name: '眼部', imgurl: 'static/img/organ/shuoye_yanbu.png' },
-  { id: 2, name: '鼻部', imgurl: 'static/img/organ/shuoye_bibu.png' },
-  { id: 3, name: '面部轮廓', imgurl: 'static/img/organ/shouye_mianbulunkuan.png' },
-  { id: 4, name: '美容皮肤', imgurl: 'static/img/organ/shuoye_meirong.png' },
-  { id: 5, name: '美型塑体', imgurl: 'static/img/organ/icon-mtsx.png' },
-  { id: 6, name: '胸部', imgurl: 'static/img/organ/icon-lx.png' },
-  { id: 7, name: '口腔', imgurl: 'static/img/organ/icon-kq.png' },
-  { id: 8, name: '植发', imgurl: 'static/img/organ/icon-zf.png' },
+  { id: 1, name: '眼部', icon: 'static/img/organ/shuoye_yanbu.png' },
+  { id: 2, name: '鼻部', icon: 'static/img/organ/shuoye_bibu.png' },
+  { id: 3, name: '面部轮廓', icon: 'static/img/organ/shouye_mianbulunkuan.png' },
+  { id: 4, name: '美容皮肤', icon: 'static/img/organ/shuoye_meirong.png' },
+  { id: 5, name: '美型塑体', icon: 'static/img/organ/icon-mtsx.png' },
+  { id: 6, name: '胸部', icon: 'static/img/organ/icon-lx.png' },
+  { id: 7, name: '口腔', icon: 'static/img/organ/icon-kq.png' },
+  { id: 8, name: '植发', icon: 'static/img/organ/icon-zf.png' },
 ]
 
 /** Layout units of the after picture's layer when a drag begins. */
@@ -44,56 +47,64 @@ function dividerWidth(startX: number, x: number): number {
 /** The home tab: fixed shortcuts and a comparison picture above doctors and articles reloaded on every show. */
 export default definePage({
   state: () => ({
-    swiperlist: [1, 2, 3].map((id): Banner => ({ id, imgurl: BANNER })),
-    feellist: BODY_AREAS.map((area) => ({ ...area })),
-    doctorList: [] as DoctorSummary[],
-    articleList: [] as ArticleEntry[],
-    duibi: 'after' as 'after' | 'before',
-    startX: undefined as number | undefined,
-    imgwidth: DIVIDER_BASE,
+    banners: [1, 2, 3].map((id): Banner => ({ id, picture: BANNER })),
+    bodyAreas: BODY_AREAS.map((area) => ({ ...area })),
+    doctors: [] as Doctor[],
+    articles: [] as Article[],
+    chosenSide: 'after' as ComparisonSide,
+    /** Screen x where the current drag began; none before the first drag. */
+    dragStartX: undefined as number | undefined,
+    /** Layout units of the after picture's layer. */
+    afterWidth: DIVIDER_BASE,
   }),
   onShow() {
-    const { dialogs, backend } = this.host
+    const { dialogs } = this.host
     dialogs.showLoading('加载中...')
-    backend.loadDoctorList((reply) => {
-      this.state.doctorList = listOf(reply.doctorList)
-    })
-    backend.loadArticleList((reply) => {
-      dialogs.hideLoading()
-      this.state.articleList = listOf(reply.articleList)
-    })
+    void this.loadDoctors()
+    void this.loadArticles()
   },
-  xiaoxiClick() {
+  async loadDoctors() {
+    const result = await this.host.backend.loadDoctorList()
+    if (result.ok) this.state.doctors = result.value
+  },
+  async loadArticles() {
+    const result = await this.host.backend.loadArticleList()
+    if (!result.ok) return
+    // The article list is the one of the pair that ends the indicator.
+    this.host.dialogs.hideLoading()
+    this.state.articles = result.value
+  },
+  openMessages() {
     this.host.navigator.switchTab('../consultation/index')
   },
-  swiperClick(id: number) {
+  openBanner(id: number) {
     this.host.navigator.open(buildUrl('./details2', { id }))
   },
-  feelClick(id: number) {
+  browseBodyArea(id: number) {
     this.host.app.feelid = id
     this.host.navigator.switchTab('../road/index')
   },
-  huadongstart(x: number) {
-    this.state.startX = x
+  startDrag(x: number) {
+    this.state.dragStartX = x
   },
-  huadongmove(x: number) {
+  moveDrag(x: number) {
     // A move with no drag begun has no distance to measure.
-    if (this.state.startX === undefined) return
-    this.state.imgwidth = dividerWidth(this.state.startX, x)
+    if (this.state.dragStartX === undefined) return
+    this.state.afterWidth = dividerWidth(this.state.dragStartX, x)
   },
-  duibiFun(label: 'after' | 'before') {
-    this.state.duibi = label
+  chooseSide(side: ComparisonSide) {
+    this.state.chosenSide = side
   },
-  mydkall() {
+  openAllDoctors() {
     this.host.navigator.switchTab('../road/index')
   },
-  yishenginfo(id: DoctorSummary['ID']) {
+  openDoctor(id: Doctor['id']) {
     openDoctorProfile(this.host.navigator, id)
   },
-  bkall() {
+  openAllArticles() {
     this.host.navigator.switchTab('../road/index')
   },
-  baiketap(id: ArticleEntry['ID']) {
-    this.host.navigator.open(buildUrl('./details1', { id: textOf(id) }))
+  openArticle(id: Article['id']) {
+    this.host.navigator.open(buildUrl('./details1', { id: id ?? '' }))
   },
 })
