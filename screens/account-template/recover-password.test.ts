@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import recovery from './recover-password'
 
 test.each([
@@ -12,7 +12,7 @@ test.each([
   const page = fake.mount(recovery)
   page.onLoad?.({})
   page.state.email = input
-  page.findPassword()
+  page.requestReset()
   expect(fake.toasts).toEqual([expected])
   expect(fake.navigations).toEqual([])
   expect(page.state.email).toBe(input)

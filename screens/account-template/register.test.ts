@@ -1,14 +1,14 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import { createUserRegistry, type RecordStorage, type UserRegistry } from '../../store/user-registry'
-import { createRegPage } from './register'
+import { createRegistrationPage } from './register'
 
 const VALID = { account: 'alice01', password: 'secret1', email: 'a@b.cn' }
 
 function setup(addUser: UserRegistry['addUser'] = () => Promise.resolve(true)) {
   const fake = createFakeHost({ path: 'pages/reg/reg' })
   const registry = { addUser: vi.fn(addUser) }
-  const page = fake.mount(createRegPage(registry))
+  const page = fake.mount(createRegistrationPage(registry))
   page.onLoad?.({})
   return { fake, page, registry }
 }
@@ -87,7 +87,7 @@ describe('registration outcome', () => {
     const { fake, page } = setup(() => new Promise((resolve) => (answer = resolve)))
     Object.assign(page.state, VALID)
     const registering = page.register()
-    page.onUnload?.()
+    fake.close()
     answer(true)
     await registering
     expect(fake.toasts).toEqual([{ title: '注册成功' }])

@@ -1,4 +1,4 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 import { credentialsProblem } from '../../store/account-rules'
 import { loginStore, type LoginStore } from '../../store/login-store'
 import { userRegistry, type UserRegistry } from '../../store/user-registry'
@@ -6,82 +6,76 @@ import { userRegistry, type UserRegistry } from '../../store/user-registry'
 /** Provider ids this page has a tile for, in the order they are known. */
 export const KNOWN_PROVIDERS: readonly string[] = ['weixin', 'qq', 'sinaweibo']
 
-export interface ProviderEntry {
-  value: string
+export interface ProviderTile {
+  id: string
   image: string
 }
 
 /** The account sign-in page, with sign-in through a provider account. */
-export function createLoginPage(session: LoginStore, registry: Pick<UserRegistry, 'verifyUser'>) {
-  // Pages the user closed before a check or a provider answered: they sign no one in and navigate nowhere.
+export function createSignInPage(session: LoginStore, registry: Pick<UserRegistry, 'verifyUser'>) {
+  // Pages the user closed before a check or a provider answered: they sign no one in.
   const closed = new WeakSet<object>()
   return definePage({
     state: () => ({
       account: '',
       password: '',
-      providerList: [] as ProviderEntry[],
-      hasProvider: false,
-      positionTop: 0,
+      providers: [] as ProviderTile[],
+      /** The device offers providers, so the row is drawn (empty when none of them has a tile). */
+      showsProviders: false,
+      /** The row's top in CSS pixels. */
+      providersTop: 0,
       /** The password is being checked; further taps on "登录" wait for the answer. */
       checking: false,
     }),
     onUnload() {
       closed.add(this.state)
     },
-    onReady() {
-      this.initPosition()
-      this.initProvider()
+    async onReady(): Promise<void> {
+      this.state.providersTop = this.host.system.windowHeight() - 100
+      await this.listProviders()
     },
-    initPosition() {
-      this.state.positionTop = this.host.system.windowHeight() - 100
+    async listProviders(): Promise<void> {
+      let ids: string[]
+      try {
+        ids = await this.host.oauth.providers()
+      } catch (failure) {
+        return this.host.console.error('获取服务供应商失败：', JSON.stringify(failure))
+      }
+      if (ids.length === 0) return
+      for (const id of ids) {
+        if (KNOWN_PROVIDERS.includes(id)) this.state.providers.push({ id, image: `static/img/${id}.png` })
+      }
+      this.state.showsProviders = true
     },
-    initProvider() {
-      this.host.oauth.providers().then(
-        (ids) => {
-          if (ids.length === 0) return
-          for (const id of ids) {
-            if (KNOWN_PROVIDERS.includes(id)) this.state.providerList.push({ value: id, image: `static/img/${id}.png` })
-          }
-          this.state.hasProvider = true
-        },
-        (failure: unknown) => this.host.console.error('获取服务供应商失败：', JSON.stringify(failure)),
-      )
-    },
-    async bindLogin() {
+    async signIn(): Promise<void> {
       if (this.state.checking) return
       const { account, password } = this.state
       const problem = credentialsProblem(account, password)
-      if (problem) {
-        this.host.dialogs.toast({ title: problem, icon: 'none' })
-        return
-      }
+      if (problem) return this.host.dialogs.toast({ title: problem, icon: 'none' })
       this.state.checking = true
-      const known = await registry.verifyUser(account, password).then(
-        (answer) => answer,
-        () => undefined,
-      )
+      const known = await registry.verifyUser(account, password).catch(() => undefined)
       this.state.checking = false
-      if (known) this.toMain(account)
+      if (known) this.enter(account)
       else this.host.dialogs.toast({ title: known === undefined ? '登录失败，请稍后再试' : '用户账号或密码不正确', icon: 'none' })
     },
-    oauth(value: string) {
+    async signInWithProvider(id: string): Promise<void> {
       const { oauth, dialogs } = this.host
-      oauth.login(value).then(
-        () =>
-          oauth.profile(value).then(
-            (profile) => this.toMain(profile.nickName || '用户'),
-            () => dialogs.toast({ title: '登陆失败', icon: 'none' }),
-          ),
-        (failure: unknown) => this.host.console.error('授权登录失败：', JSON.stringify(failure)),
-      )
+      try {
+        await oauth.login(id)
+      } catch (failure) {
+        return this.host.console.error('授权登录失败：', JSON.stringify(failure))
+      }
+      const profile = await oauth.profile(id).catch(() => undefined)
+      if (profile) this.enter(profile.nickName || '用户')
+      else dialogs.toast({ title: '登陆失败', icon: 'none' })
     },
-    regClick() {
+    openRegistration() {
       this.host.navigator.open('../reg/reg')
     },
-    pwdClick() {
+    openPasswordRecovery() {
       this.host.navigator.open('../pwd/pwd')
     },
-    toMain(name: string) {
+    enter(name: string) {
       if (closed.has(this.state)) return
       session.login(name)
       if (session.forcedLogin) this.host.navigator.relaunch('../main/main')
@@ -90,4 +84,4 @@ export function createLoginPage(session: LoginStore, registry: Pick<UserRegistry
   })
 }
 
-export default createLoginPage(loginStore, userRegistry)
+export default createSignInPage(loginStore, userRegistry)

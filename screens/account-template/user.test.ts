@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import { createLoginStore } from '../../store/login-store'
 import { createUserPage } from './user'
 
@@ -24,7 +24,7 @@ describe('template user page', () => {
 
   test('should open the sign-in page from "登录"', () => {
     const { fake, page } = open(false)
-    page.bindLogin()
+    page.openSignIn()
     expect(fake.navigations).toEqual([{ operation: 'open', path: 'pages/login/login', query: {} }])
   })
 
@@ -33,7 +33,7 @@ describe('template user page', () => {
     { forcedLogin: true, expected: [{ operation: 'relaunch', path: 'pages/login/login', query: {} }] },
   ])('should sign out and then follow forcedLogin $forcedLogin', ({ forcedLogin, expected }) => {
     const { fake, page } = open(forcedLogin, true)
-    page.bindLogout()
+    page.signOut()
     expect(page.state.session.hasLogin).toBe(false)
     expect(fake.navigations).toEqual(expected)
   })

@@ -1,4 +1,4 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 import { loginStore, type LoginStore } from '../../store/login-store'
 
 /** The template user page: one button to sign in or to sign out. */
@@ -9,10 +9,10 @@ export function createUserPage(session: LoginStore) {
     onLoad() {
       if (session.forcedLogin && !session.hasLogin) this.host.navigator.relaunch('../login/login')
     },
-    bindLogin() {
+    openSignIn() {
       this.host.navigator.open('../login/login')
     },
-    bindLogout() {
+    signOut() {
       session.logout()
       if (session.forcedLogin) this.host.navigator.relaunch('../login/login')
     },

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { DeviceKeys } from '../../host/device-keys'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import guide from './guide'
 
 describe('guide screen routing', () => {
@@ -11,20 +11,21 @@ describe('guide screen routing', () => {
     { description: 'a provider sign-in without a role opens the role choice', store: { there: '1' }, expected: { operation: 'open', path: 'pages/yindaoye/ymxx' } },
     { description: 'a number and a role switch to the home tab', store: { phone: '13800138000', type: '求美者' }, expected: { operation: 'switchTab', path: 'pages/home/index' } },
     { description: 'a provider sign-in and a role switch to the home tab', store: { there: '1', type: '医护人员' }, expected: { operation: 'switchTab', path: 'pages/home/index' } },
-  ])('$description', ({ store, expected }) => {
+  ])('$description', async ({ store, expected }) => {
     const fake = createFakeHost({ path: 'pages/yindaoye/yindaoye', store })
-    fake.mount(guide).onLoad?.({})
+    void fake.mount(guide).onLoad?.({})
+    await fake.settle()
     expect(fake.navigations).toEqual([])
-    fake.fireTimers()
+    await fake.fireTimers()
     expect(fake.navigations).toEqual([{ ...expected, query: {} }])
   })
 
-  test('should wait one 3000 ms timer and read the store only when it fires', () => {
+  test('should wait 3000 ms once and read the store only when the time is up', async () => {
     const fake = createFakeHost({ path: 'pages/yindaoye/yindaoye' })
-    fake.mount(guide).onLoad?.({})
+    void fake.mount(guide).onLoad?.({})
     expect(fake.timers.map((timer) => timer.ms)).toEqual([3000])
     fake.host.store.write('phone', '13800138000')
-    fake.fireTimers()
-    expect(fake.navigations[0]?.path).toBe('pages/yindaoye/ymxx')
+    await fake.fireTimers()
+    expect(fake.navigations).toEqual([{ operation: 'open', path: 'pages/yindaoye/ymxx', query: {} }])
   })
 })

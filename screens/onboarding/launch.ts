@@ -1,4 +1,4 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 import { launchStep } from './launch-step'
 
 /** The entry page: routes every launch from what the device store holds. */
@@ -6,7 +6,7 @@ export default definePage({
   state: () => ({}),
   onLoad() {
     const { store, navigator } = this.host
-    const step = launchStep((key) => store.readSync(key))
+    const step = launchStep((key) => store.read(key))
     if (step === 'guide') {
       store.write('launchFlag', true)
       navigator.replace('./yindaoye/yindaoye')

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import definition from './role-choice'
 import RoleView from './role-choice.vue'
 
@@ -13,20 +13,20 @@ function open() {
 describe('role choice', () => {
   test('should ask for a choice and stay when nothing is chosen', () => {
     const { page, toasts, navigations, stored } = open()
-    page.choiceclick()
+    page.submit()
     expect(toasts).toEqual([{ title: '请先选择', icon: 'none', duration: 2000 }])
     expect(navigations).toEqual([])
     expect(stored('type')).toBeUndefined()
   })
 
   test.each([
-    { description: 'one role', picks: ['医护人员'], expected: '医护人员', current: 0 },
-    { description: 'the last of two picks', picks: ['医护人员', '求美者'], expected: '求美者', current: 1 },
-  ])('should store $description and enter the home tab', ({ picks, expected, current }) => {
+    { description: 'one role', picks: ['医护人员'], expected: '医护人员' },
+    { description: 'the last of two picks', picks: ['医护人员', '求美者'], expected: '求美者' },
+  ])('should store $description and enter the home tab', ({ picks, expected }) => {
     const { page, navigations, stored } = open()
-    for (const pick of picks) page.radioChange(pick)
-    expect(page.state.current).toBe(current)
-    page.choiceclick()
+    for (const pick of picks) page.choose(pick)
+    expect(page.state.chosenRole).toBe(expected)
+    page.submit()
     expect(stored('type')).toBe(expected)
     expect(navigations).toEqual([{ operation: 'relaunch', path: 'pages/home/index', query: {} }])
   })

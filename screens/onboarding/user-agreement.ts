@@ -1,18 +1,17 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 
 /** The user agreement, fetched from the backend as HTML. */
 export default definePage({
   state: () => ({
     /** Raw markup; the view sanitises it before drawing. */
-    yhxy: '',
+    agreement: '',
   }),
-  onLoad(): void {
+  async onLoad(): Promise<void> {
     const { dialogs, backend } = this.host
     dialogs.showLoading('加载中...')
-    backend.loadFwxy((reply) => {
-      dialogs.hideLoading()
-      const fwxy = reply.config?.fwxy
-      if (typeof fwxy === 'string') this.state.yhxy = fwxy
-    })
+    const result = await backend.loadFwxy()
+    if (!result.ok) return
+    dialogs.hideLoading()
+    this.state.agreement = result.value
   },
 })
