@@ -144,8 +144,8 @@ describe('code button', () => {
   test.each([
     { description: 'a whole number of seconds', cooldownSeconds: 90, expected: '90s' },
     { description: 'a part of a second, rounded up', cooldownSeconds: 2.5, expected: '3s' },
-    { description: 'no cooldown at all', cooldownSeconds: 0, expected: '60s' },
-    { description: 'no cooldown given', cooldownSeconds: undefined, expected: '60s' },
+    { description: 'a cooldown of nothing', cooldownSeconds: 0, expected: '60s' },
+    { description: 'a negative cooldown', cooldownSeconds: -5, expected: '60s' },
   ])('should start the countdown from $description', async ({ cooldownSeconds, expected }) => {
     const { page, backendCalls, settle } = open()
     void page.sendCode(VALID)

@@ -34,8 +34,7 @@ export function codeButtonText(state: { sendingCode: boolean; secondsToNextCode:
 
 const hint = (dialogs: Dialogs, title: string) => dialogs.toast({ title, icon: 'none', duration: 2000 })
 
-const cooldownOf = (seconds: number | undefined): number =>
-  seconds !== undefined && Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : CODE_COOLDOWN_S
+const cooldownOf = (seconds: number): number => (Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : CODE_COOLDOWN_S)
 
 /** Quick sign-in: mobile number and SMS code, or a sign-in provider. */
 export default definePage({
