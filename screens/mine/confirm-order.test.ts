@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import definition from './confirm-order'
 import ConfirmOrderView from './confirm-order.vue'
 
@@ -23,7 +23,7 @@ describe('confirm order stepper', () => {
     expect(shown()).toBe('0')
     await plus.trigger('click')
     expect(shown()).toBe('1')
-    page.state.number = 999
+    page.state.quantity = 999
     await plus.trigger('click')
     expect(shown()).toBe('1000')
   })

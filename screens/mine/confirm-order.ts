@@ -1,15 +1,15 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 
 /** Confirming the sample order: a quantity stepper that changes only the number shown. */
 export default definePage({
   state: () => ({
-    number: 9,
+    quantity: 9,
   }),
-  addClick() {
-    if (this.state.number >= 0) this.state.number = this.state.number + 1
+  increase() {
+    this.state.quantity += 1
   },
-  redClick() {
-    if (this.state.number > 0) this.state.number = this.state.number - 1
+  decrease() {
+    if (this.state.quantity > 0) this.state.quantity -= 1
   },
   confirmOrder() {
     this.host.navigator.open('./settlement')

@@ -1,12 +1,12 @@
-import { listOf, type DoctorSummary } from '../../backend'
-import { definePage } from '../../host/page'
+import type { Doctor } from '../../backend'
+import { definePage } from '../../app-page'
 import { openDoctorProfile } from '../../components/doctor-card'
 
 interface Shortcut {
   label: string
   icon: string
   /** A page opened on top, or the handler of this page that the tile runs. */
-  tap: { open: string } | { handler: 'carClick' | 'kefuClick' }
+  tap: { open: string } | { handler: 'openCart' | 'openCustomerService' }
 }
 
 /** The tiles under the header, in reading order; the order tiles pick a status tab by `current`. */
@@ -15,53 +15,52 @@ export const SHORTCUTS: readonly Shortcut[] = [
   { label: '未使用', icon: 'static/img/mi/wo_weishiyong.png', tap: { open: './AllOrder?current=2' } },
   { label: '待评价', icon: 'static/img/mi/wo_daipingjia.png', tap: { open: './AllOrder?current=3' } },
   { label: '退货/收货', icon: 'static/img/mi/wo_tuihuanghuo.png', tap: { open: './AllOrder?current=4' } },
-  { label: '购物车', icon: 'static/img/mi/wo_gouwuche.png', tap: { handler: 'carClick' } },
+  { label: '购物车', icon: 'static/img/mi/wo_gouwuche.png', tap: { handler: 'openCart' } },
   { label: '我的收藏', icon: 'static/img/mi/wo_shoucang.png', tap: { open: './like' } },
   { label: '面诊记录', icon: 'static/img/mi/wo_miangchengjilu.png', tap: { open: './mzjl' } },
-  { label: '客服', icon: 'static/img/mi/wo_kefu.png', tap: { handler: 'kefuClick' } },
+  { label: '客服', icon: 'static/img/mi/wo_kefu.png', tap: { handler: 'openCustomerService' } },
 ]
 
 /** The mine tab: the signed-in number, shortcuts and recommended doctors. Loads once, as tab pages live on. */
 export default definePage({
   state: () => ({
     phone: '',
-    doctorList: [] as DoctorSummary[],
+    doctors: [] as Doctor[],
   }),
-  onLoad(): void {
+  async onLoad(): Promise<void> {
     const { dialogs, backend, store } = this.host
     dialogs.showLoading('加载中...')
-    backend.loadAllDoctorList((reply) => {
-      dialogs.hideLoading()
-      this.state.doctorList = listOf(reply.doctorList)
-    })
-    store.read('phone', (phone) => {
-      this.state.phone = String(phone)
-    })
+    const phone = store.read('phone')
+    if (phone !== undefined) this.state.phone = String(phone)
+    const result = await backend.loadAllDoctorList()
+    if (!result.ok) return
+    dialogs.hideLoading()
+    this.state.doctors = result.value
   },
-  shortcutClick(shortcut: Shortcut): void {
+  openShortcut(shortcut: Shortcut): void {
     if ('open' in shortcut.tap) this.host.navigator.open(shortcut.tap.open)
-    else if (shortcut.tap.handler === 'carClick') this.carClick()
-    else this.kefuClick()
+    else if (shortcut.tap.handler === 'openCart') this.openCart()
+    else this.openCustomerService()
   },
-  imgclick(): void {
+  openProfileEditor(): void {
     this.host.navigator.open('./personal')
   },
-  setupclick(): void {
+  openSettings(): void {
     this.host.navigator.open('./SetUp')
   },
-  xiaoxiClick(): void {
+  openMessages(): void {
     this.host.navigator.switchTab('../consultation/index')
   },
-  AllOrderClick(): void {
+  openAllOrders(): void {
     this.host.navigator.open('./AllOrder?current=0')
   },
-  carClick(): void {
+  openCart(): void {
     this.host.navigator.open('./car')
   },
-  kefuClick(): void {
+  openCustomerService(): void {
     this.host.navigator.switchTab('../consultation/index')
   },
-  yishenginfo(id: DoctorSummary['ID']): void {
+  openDoctor(id: Doctor['id']): void {
     openDoctorProfile(this.host.navigator, id)
   },
 })

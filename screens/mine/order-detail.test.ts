@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import definition from './order-detail'
 import OrderDetailView from './order-detail.vue'
 
@@ -18,7 +18,7 @@ describe('order detail redemption overlay', () => {
     const { view, page } = open()
     expect(view.find('.qr-overlay').exists()).toBe(false)
     await qrLink(view)?.trigger('click')
-    expect(page.state.show).toBe(true)
+    expect(page.state.qrShown).toBe(true)
     expect(view.find('.qr-overlay__heading').text()).toBe('兑换二维码')
     expect(view.find('.qr-overlay img').attributes('src')).toBe('/static/img/00900;_files/mydk.png')
   })
@@ -28,7 +28,7 @@ describe('order detail redemption overlay', () => {
     await qrLink(view)?.trigger('click')
     await view.find('.qr-overlay__box').trigger('click')
     await view.find('.qr-overlay__code img').trigger('click')
-    expect(page.state.show).toBe(true)
+    expect(page.state.qrShown).toBe(true)
     await view.find('[data-testid="qr-backdrop"]').trigger('click')
     expect(view.find('.qr-overlay').exists()).toBe(false)
     await qrLink(view)?.trigger('click')
@@ -44,13 +44,13 @@ describe('order detail redemption overlay', () => {
   })
 
   test('should show the fixed sample amounts and contact lines', () => {
-    const { view, requests, navigations } = open()
+    const { view, backendCalls, navigations } = open()
     const lines = view.findAll('.detail__line').map((line) => line.text())
     expect(lines).toEqual(expect.arrayContaining(['名称医院名称', '商品金额￥9988.00', '订单合计￥3390.00', '商品数量1', '支付方式微信', '订单时间2020-04-11 18:05:30']))
     expect(lines.find((line) => line.startsWith('订单编码'))).toMatch(/^订单编码\d{18}$/)
     expect(lines.find((line) => line.startsWith('手机号码'))).toMatch(/^手机号码\d{11}$/)
     expect(view.find('.detail__deposit').text()).toBe('预约金合计￥2000.00')
-    expect(requests).toEqual([])
+    expect(backendCalls).toEqual([])
     expect(navigations).toEqual([])
   })
 })

@@ -1,14 +1,14 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 
 /** One sample order in detail, with its redemption code behind an overlay. */
 export default definePage({
   state: () => ({
-    show: false,
+    qrShown: false,
   }),
-  chakanclick() {
-    this.state.show = true
+  showQr() {
+    this.state.qrShown = true
   },
-  bgclick() {
-    this.state.show = false
+  hideQr() {
+    this.state.qrShown = false
   },
 })

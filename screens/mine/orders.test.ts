@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import definition from './orders'
 import OrderListView from './orders.vue'
 
@@ -36,7 +36,7 @@ describe('order list tabs', () => {
   test('should move the highlight and the visible list to a tapped tab, keeping the other lists', async () => {
     const { view, page } = open()
     await view.findAll('.orders__tab')[1]?.trigger('click')
-    expect(page.state.current).toBe(1)
+    expect(page.state.selectedTab).toBe(1)
     expect(highlighted(view)).toEqual(['待付款'])
     expect(visibleLists(view).map((list) => list.attributes('data-list'))).toEqual(['1'])
     expect(view.findAll('.orders__list').length).toBe(6)

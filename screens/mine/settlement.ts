@@ -1,4 +1,4 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 
 export type PayMethod = 'wx' | 'zfb'
 
@@ -14,7 +14,7 @@ const PAY_METHODS: Readonly<Record<PayMethod, { dialogTitle: string; provider: s
 const isPayMethod = (value: string): value is PayMethod => value in PAY_METHODS
 
 /** Only a positive whole number of yuan can be paid; the total comes in the URL as text. */
-const payableAmount = (allmoney: string): number | undefined => (/^[1-9][0-9]*$/.test(allmoney) ? Number(allmoney) : undefined)
+const payableAmount = (total: string): number | undefined => (/^[1-9][0-9]*$/.test(total) ? Number(total) : undefined)
 
 export const PAYMENT_TEXTS = {
   /** Declined by the user or failed in the provider: either way nothing was paid. */
@@ -26,45 +26,46 @@ export const PAYMENT_TEXTS = {
 export default definePage({
   state: () => ({
     /** The total exactly as received; shown, never rewritten. */
-    allmoney: '0',
-    zhifu: 'wx' as PayMethod,
+    depositTotal: '0',
+    payMethod: 'wx' as PayMethod,
+    /** From the tap until the payment ends or the user declines the app: a second tap starts nothing. */
+    busy: false,
+    /** The payment app is open. */
     paying: false,
     paid: false,
   }),
   onLoad(query): void {
-    this.state.allmoney = query.allmoney ?? ''
+    this.state.depositTotal = query.allmoney ?? ''
   },
-  radioChange(value: string): void {
-    if (isPayMethod(value)) this.state.zhifu = value
+  choosePayMethod(value: string): void {
+    if (isPayMethod(value)) this.state.payMethod = value
   },
-  dingdan(): void {
+  async confirmPayment(): Promise<void> {
     const { state, host } = this
-    if (state.paying || state.paid) return
+    if (state.busy || state.paid) return
+    const amount = payableAmount(state.depositTotal)
     // Nothing to pay for: no payment app is offered at all.
-    if (payableAmount(state.allmoney) === undefined) return host.dialogs.toast({ title: PAYMENT_TEXTS.badTotal, icon: 'none', duration: 2000 })
-    const method = PAY_METHODS[state.zhifu]
-    host.dialogs.modal({ title: method.dialogTitle, content: '', confirmText: '打开', showCancel: true }, (confirmed) => {
-      if (confirmed) this.pay(method.provider)
-    })
-  },
-  pay(provider: string): void {
-    const { state, host } = this
-    const amount = payableAmount(state.allmoney)
     if (amount === undefined) return host.dialogs.toast({ title: PAYMENT_TEXTS.badTotal, icon: 'none', duration: 2000 })
+    const method = PAY_METHODS[state.payMethod]
+    state.busy = true
+    const confirmed = await host.dialogs.modal({ title: method.dialogTitle, content: '', confirmText: '打开', showCancel: true })
+    if (confirmed) await this.payThrough(method.provider, amount)
+    state.busy = false
+  },
+  async payThrough(provider: string, amount: number): Promise<void> {
+    const { state, host } = this
     state.paying = true
     const orderInfo = JSON.stringify({ orderNo: ORDER_NUMBER, subject: '预约金', amount })
-    host.payment.requestPayment({ provider, orderInfo }).then(
-      () => {
-        state.paying = false
-        state.paid = true
-        host.console.log('支付成功', provider, ORDER_NUMBER)
-        host.dialogs.toast({ title: '支付成功', icon: 'success', duration: 2000 })
-      },
-      (error: unknown) => {
-        state.paying = false
-        host.console.log('支付失败', provider, JSON.stringify(error))
-        host.dialogs.toast({ title: PAYMENT_TEXTS.unfinished, icon: 'none', duration: 2000 })
-      },
-    )
+    try {
+      await host.payment.requestPayment({ provider, orderInfo })
+      state.paid = true
+      host.console.log('支付成功', provider, ORDER_NUMBER)
+      host.dialogs.toast({ title: '支付成功', icon: 'success', duration: 2000 })
+    } catch (error: unknown) {
+      host.console.log('支付失败', provider, JSON.stringify(error))
+      host.dialogs.toast({ title: PAYMENT_TEXTS.unfinished, icon: 'none', duration: 2000 })
+    } finally {
+      state.paying = false
+    }
   },
 })
