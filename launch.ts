@@ -26,7 +26,7 @@ const quiet = { log: () => undefined, error: () => undefined }
 let step: LaunchStep = 'guide'
 try {
   const store = createDeviceStore(window.localStorage, quiet)
-  step = launchStep((key) => store.readSync(key))
+  step = launchStep((key) => store.read(key))
 } catch {
   // Storage that cannot even be reached reads as empty for the entry page too: a first launch.
 }

@@ -1,6 +1,8 @@
 import { createApp as createVueApp } from 'vue'
 import { createApp, type AppObject } from './App'
 import { oauthProviders, pages } from './app.config'
+import { createBackend } from './backend'
+import { FAILURE_TOAST } from './backend/request'
 import { bindBrowserBack } from './host/browser-back'
 import { HostConsole } from './host/console'
 import { lazyDialogs } from './host/dialogs'
@@ -36,6 +38,10 @@ const storage = {
   removeItem: (key: string) => window.localStorage.removeItem(key),
 }
 
+const store = createDeviceStore(storage, hostConsole.forPage(''))
+// The one composition root: the host carries the backend client built here, and never builds one.
+const backend = createBackend({ http: createFetchHttp(), app: appObject, store, dialogs })
+
 const navigator = createNavigator({
   app: appObject,
   routes: pages,
@@ -43,14 +49,15 @@ const navigator = createNavigator({
     const module = await loadScreen(route.screen)
     return { view: module.default, definition: module.definition ?? emptyPage }
   },
-  store: createDeviceStore(storage, hostConsole.forPage('')),
-  http: createFetchHttp(),
+  store,
+  backend,
   dialogs,
   oauth: createSimulatedOAuth(oauthProviders(), dialogs),
   media: createBrowserMedia(document, () => import('./host/vant-preview').then((module) => module.showVantPreview)),
   payment: createSimulatedPayment(dialogs),
   console: hostConsole,
-  timer: { setTimeout: (callback, ms) => void window.setTimeout(callback, ms) },
+  timer: { wait: (ms) => new Promise((resolve) => void window.setTimeout(resolve, ms)) },
+  loadFailureText: FAILURE_TOAST,
   viewportHeight: () => window.innerHeight,
 })
 

@@ -3,28 +3,23 @@ import { isSet } from '../host/device-keys'
 import type { Dialogs } from '../host/dialogs'
 import type { Http } from '../host/http'
 import type { DeviceStore } from '../host/store'
-import type {
-  AddCartReply,
-  ArticleDetailReply,
-  ArticleListReply,
-  CartListReply,
-  CartNumReply,
-  DoctorDetailReply,
-  DoctorListReply,
-  FwxyReply,
-  SearchDoctorListReply,
-  SmsCodeReply,
-  SmsLoginReply,
-} from './wire'
+import {
+  agreementFrom,
+  articleDetailFrom,
+  articlesFrom,
+  cartCountFrom,
+  cartRowsFrom,
+  doctorProfileFrom,
+  doctorSearchFrom,
+  doctorsFrom,
+} from './from-wire'
 import type { Article, CartRow, Doctor, DoctorProfile, DoctorSearch, SmsCodeSent, SmsSession } from './records'
-import { createRequest, type FieldValue, type Fields, type OnFailure, type RequestOptions } from './request'
+import { createRequest, tellFailure, type FieldValue, type Fields, type Reply, type RequestFailure, type RequestOptions, type Result } from './request'
+import type { SmsCodeReply, SmsLoginReply } from './wire'
 
 export type * from './records'
-export { isMobileNumber, listOf } from './fields'
-export type { FieldValue, OnFailure, RequestFailure } from './request'
-
-/** What a backend call resolves to: the reply as the app's record, or why there is none. */
-export type Result<T> = { ok: true; value: T } | { ok: false; failure: RequestFailure }
+export { isMobileNumber } from './fields'
+export type { FieldValue, RequestFailure, Result } from './request'
 
 /**
  * Every backend endpoint the app calls, so screens never spell a path or a wire field. A failure
@@ -100,60 +95,75 @@ export function newIdempotencyKey(): string {
 export interface BackendDeps {
   http: Http
   app: AppObject
-  store: Pick<DeviceStore, 'readSync' | 'remove'>
+  store: Pick<DeviceStore, 'read' | 'remove'>
   dialogs: Dialogs
 }
 
+const mapped =
+  <T>(from: (reply: Reply) => T) =>
+  (result: Result<Reply>): Result<T> =>
+    result.ok ? { ok: true, value: from(result.value) } : result
+
 export function createBackend({ http, app, store, dialogs }: BackendDeps): Backend {
   const request = createRequest({ http, app, dialogs })
-  // Every call site of these shows the loading indicator just before its request.
-  const loading = (onFailure?: OnFailure): RequestOptions => ({ showsLoading: true, onFailure })
-
   const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
 
-  function cart<R>(path: string, fields: Fields, onReply: OnReply<R>, options: RequestOptions) {
-    const token = store.readSync('token')
-    if (!isSet(token)) return options.onFailure?.({ kind: 'signedOut' })
-    request(path, fields, onReply, {
+  /** The calls whose call sites show the loading indicator just before them. */
+  const load = <T>(endpoint: keyof typeof PATHS, fields: Fields, from: (reply: Reply) => T, options: RequestOptions = {}) =>
+    request(PATHS[endpoint], fields, { showsLoading: SHOWS_LOADING.has(endpoint), ...options }).then(mapped(from))
+
+  async function cart<T>(endpoint: 'loadCartNum' | 'addCart' | 'loadCartList', fields: Fields, from: (reply: Reply) => T, options: RequestOptions = {}): Promise<Result<T>> {
+    const token = store.read('token')
+    if (!isSet(token)) return { ok: false, failure: { kind: 'signedOut' } }
+    const result = await request(PATHS[endpoint], fields, {
+      failureText: FAILURE_TEXTS[endpoint],
       ...options,
       headers: { ...bearer(token), ...options.headers },
       sessionBound: true,
-      onFailure: (failure) => {
-        // Only the token that was refused goes; a newer sign-in keeps its own.
-        if (failure.kind === 'signedOut' && store.readSync('token') === token) store.remove('token')
-        options.onFailure?.(failure)
-      },
     })
+    // Only the token that was refused goes; a newer sign-in keeps its own.
+    if (!result.ok && result.failure.kind === 'signedOut' && store.read('token') === token) store.remove('token')
+    return mapped(from)(result)
+  }
+
+  /** A reply without the one member its call exists for failed, however it came; the user hears of it as of a refusal. */
+  async function sms<T>(endpoint: 'sendSmsCode' | 'smsLogin', fields: Fields, from: (reply: Reply) => T | undefined): Promise<Result<T>> {
+    const options: RequestOptions = { showsLoading: SHOWS_LOADING.has(endpoint), failureText: FAILURE_TEXTS[endpoint] }
+    const result = await request(PATHS[endpoint], fields, options)
+    if (!result.ok) return result
+    const value = from(result.value)
+    if (value !== undefined) return { ok: true, value }
+    const failure: RequestFailure = { kind: 'refused', status: 200 }
+    return { ok: false, failure: tellFailure(dialogs, failure, options) }
   }
 
   return {
-    loadDoctorList: (onReply, onFailure) => request(PATHS.loadDoctorList, [], onReply, loading(onFailure)),
-    loadArticleList: (onReply, onFailure) => request(PATHS.loadArticleList, [], onReply, loading(onFailure)),
-    loadArticleDetail: ({ id }, onReply, onFailure) => request(PATHS.loadArticleDetail, [['id', id]], onReply, loading(onFailure)),
-    loadDoctorDetail: ({ doctorId }, onReply, onFailure) =>
-      request(PATHS.loadDoctorDetail, [['doctorId', doctorId]], onReply, loading(onFailure)),
-    searchDoctorList: ({ cid }, onReply, onFailure) => request(PATHS.searchDoctorList, [['cid', cid]], onReply, loading(onFailure)),
-    loadAllDoctorList: (onReply, onFailure) => request(PATHS.loadAllDoctorList, [], onReply, loading(onFailure)),
-    loadFwxy: (onReply, onFailure) => request(PATHS.loadFwxy, [], onReply, loading(onFailure)),
-    loadCartNum: ({ phone }, onReply, onFailure) =>
-      cart(PATHS.loadCartNum, [['phone', phone]], onReply, { failureText: FAILURE_TEXTS.loadCartNum, onFailure }),
-    addCart: ({ phone, doctorId }, onReply, onFailure) =>
-      cart(PATHS.addCart, [['phone', phone], ['doctorId', doctorId]], onReply, {
+    loadDoctorList: () => load('loadDoctorList', [], doctorsFrom),
+    loadArticleList: () => load('loadArticleList', [], articlesFrom),
+    loadArticleDetail: ({ id }) => load('loadArticleDetail', [['id', id]], articleDetailFrom),
+    loadDoctorDetail: ({ doctorId }) => load('loadDoctorDetail', [['doctorId', doctorId]], doctorProfileFrom),
+    searchDoctorList: ({ cid }) => load('searchDoctorList', [['cid', cid]], doctorSearchFrom),
+    loadAllDoctorList: () => load('loadAllDoctorList', [], doctorsFrom),
+    loadFwxy: () => load('loadFwxy', [], agreementFrom),
+    loadCartNum: ({ phone }) => cart('loadCartNum', [['phone', phone]], cartCountFrom),
+    addCart: ({ phone, doctorId }) =>
+      cart('addCart', [['phone', phone], ['doctorId', doctorId]], () => undefined, {
         headers: { 'Idempotency-Key': newIdempotencyKey() },
         retryWithoutReply: true,
-        failureText: FAILURE_TEXTS.addCart,
-        onFailure,
       }),
-    loadCartList: ({ phone }, onReply, onFailure) =>
-      cart(PATHS.loadCartList, [['phone', phone]], onReply, { failureText: FAILURE_TEXTS.loadCartList, onFailure }),
-    sendSmsCode: ({ phone }, onReply, onFailure) =>
-      request(PATHS.sendSmsCode, [['phone', phone]], onReply, { failureText: FAILURE_TEXTS.sendSmsCode, onFailure }),
-    smsLogin: ({ phone, code }, onReply, onFailure) =>
-      request(PATHS.smsLogin, [['phone', phone], ['code', code]], onReply, { showsLoading: true, failureText: FAILURE_TEXTS.smsLogin, onFailure }),
-    logout(onDone = () => {}) {
-      const token = store.readSync('token')
-      if (!isSet(token)) return onDone()
-      request(PATHS.logout, [], onDone, { headers: bearer(token), quiet: true, onFailure: onDone })
+    loadCartList: ({ phone }) => cart('loadCartList', [['phone', phone]], cartRowsFrom),
+    sendSmsCode: ({ phone }) =>
+      sms('sendSmsCode', [['phone', phone]], (reply: SmsCodeReply): SmsCodeSent | undefined =>
+        typeof reply.cooldown === 'number' ? { cooldownSeconds: reply.cooldown } : undefined,
+      ),
+    smsLogin: ({ phone, code }) =>
+      sms('smsLogin', [['phone', phone], ['code', code]], (reply: SmsLoginReply): SmsSession | undefined =>
+        typeof reply.token === 'string' && reply.token !== '' ? { token: reply.token } : undefined,
+      ),
+    async logout() {
+      const token = store.read('token')
+      if (!isSet(token)) return
+      await request(PATHS.logout, [], { headers: bearer(token), quiet: true })
     },
   }
 }

@@ -80,9 +80,10 @@ export interface CartRow {
   ticked: boolean
 }
 
+/** A reply without a cooldown is no sent code: the call fails instead. */
 export interface SmsCodeSent {
-  /** Seconds before another code may be asked for, when the server says. */
-  cooldownSeconds: number | undefined
+  /** Seconds before another code may be asked for, as the server sent them. */
+  cooldownSeconds: number
 }
 
 export interface SmsSession {

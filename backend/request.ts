@@ -20,7 +20,8 @@ export type RequestFailure =
   /** The cart calls only: there is no session, or the server no longer knows it. */
   | { kind: 'signedOut' }
 
-export type OnFailure = (failure: RequestFailure) => void
+/** What a backend call resolves to: the reply, or why there is none. */
+export type Result<T> = { ok: true; value: T } | { ok: false; failure: RequestFailure }
 
 export interface RequestOptions {
   /** Headers beside the content type. */
@@ -35,11 +36,9 @@ export interface RequestOptions {
   sessionBound?: boolean
   /** Tells the user nothing of a failure. */
   quiet?: boolean
-  /** Runs after the failure toast. */
-  onFailure?: OnFailure
 }
 
-export type Request = <R>(path: string, fields: Fields, onReply: (reply: R) => void, options?: RequestOptions) => void
+export type Request = (path: string, fields: Fields, options?: RequestOptions) => Promise<Result<Reply>>
 
 export const FAILURE_TOAST = '网络异常，请稍后重试'
 
@@ -75,33 +74,37 @@ export function judgeReply(reply: HttpReply): { ok: true; body: Reply } | { ok: 
 
 /**
  * The one request operation: POST to the global `url` with the path appended unchanged.
- * Only a successful reply reaches `onReply`; any other outcome clears the loading indicator,
- * tells the user and leaves the page as it was.
+ * Any outcome but a success clears the loading indicator and tells the user before the promise
+ * resolves, so the caller only undoes its own waiting state. It never rejects.
  */
 export function createRequest({ http, app, dialogs }: { http: Http; app: AppObject; dialogs: Dialogs }): Request {
-  return function request<R>(path: string, fields: Fields, onReply: (reply: R) => void, options: RequestOptions = {}) {
-    const fail = (failure: RequestFailure) => {
-      if (options.showsLoading) dialogs.hideLoading()
-      if (options.sessionBound && failure.kind === 'refused' && failure.status === 401) return options.onFailure?.({ kind: 'signedOut' })
-      const title = failure.kind === 'refused' ? (failure.message ?? options.failureText ?? FAILURE_TOAST) : FAILURE_TOAST
-      if (!options.quiet) dialogs.toast({ title, icon: 'none', duration: 2000 })
-      options.onFailure?.(failure)
-    }
-    const send = (attemptsLeft: number) =>
-      http.post(
-        {
-          url: app.globalData.url + path,
-          headers: { 'content-type': 'application/x-www-form-urlencoded', ...options.headers },
-          body: encodeForm(fields),
-          timeoutMs: networkTimeoutMs,
-        },
-        (reply) => {
-          const judged = judgeReply(reply)
-          if (judged.ok) onReply(judged.body as R)
-          else fail(judged.failure)
-        },
-        () => (attemptsLeft > 0 ? send(attemptsLeft - 1) : fail({ kind: 'network' })),
-      )
-    send(options.retryWithoutReply ? 1 : 0)
+  return async function request(path, fields, options = {}) {
+    const post = () =>
+      http.post({
+        url: app.globalData.url + path,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...options.headers },
+        body: encodeForm(fields),
+        timeoutMs: networkTimeoutMs,
+      })
+    const judged = await exchange(post, options.retryWithoutReply ? 1 : 0)
+    if (judged.ok) return { ok: true, value: judged.body }
+    return { ok: false, failure: tellFailure(dialogs, judged.failure, options) }
   }
+}
+
+async function exchange(post: () => Promise<HttpReply>, retries: number): Promise<ReturnType<typeof judgeReply>> {
+  try {
+    return judgeReply(await post())
+  } catch {
+    return retries > 0 ? exchange(post, retries - 1) : { ok: false, failure: { kind: 'network' } }
+  }
+}
+
+/** Hides the loading indicator and tells the user, as the options say; answers the failure as the caller sees it. */
+export function tellFailure(dialogs: Dialogs, failure: RequestFailure, options: RequestOptions): RequestFailure {
+  if (options.showsLoading) dialogs.hideLoading()
+  if (options.sessionBound && failure.kind === 'refused' && failure.status === 401) return { kind: 'signedOut' }
+  const title = failure.kind === 'refused' ? (failure.message ?? options.failureText ?? FAILURE_TOAST) : FAILURE_TOAST
+  if (!options.quiet) dialogs.toast({ title, icon: 'none', duration: 2000 })
+  return failure
 }

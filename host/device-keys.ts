@@ -17,4 +17,4 @@ export type DeviceKey = keyof DeviceKeys
 export const DEVICE_KEYS: readonly DeviceKey[] = ['launchFlag', 'phone', 'type', 'there', 'token']
 
 /** A stored value counts as set when it is neither empty text nor false. */
-export const isSet = (value: unknown): boolean => value !== '' && value !== false && value !== undefined && value !== null
+export const isSet = <T>(value: T | null | undefined): value is T => value !== '' && value !== false && value !== undefined && value !== null

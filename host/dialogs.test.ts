@@ -34,20 +34,19 @@ describe('toasts and dialogs', () => {
     const calls: string[] = []
     const popups: Popups = {
       toast: ({ title }) => calls.push(`toast ${title}`),
-      modal: ({ title }, onResult) => {
+      modal: ({ title }) => {
         calls.push(`modal ${title}`)
-        onResult?.(true)
+        return Promise.resolve(true)
       },
     }
     const load = vi.fn(() => Promise.resolve(popups))
     const dialogs = lazyDialogs(load, createLoadingIndicator(document))
-    const answered = vi.fn()
     dialogs.toast({ title: '加入购物车成功' })
-    dialogs.modal({ title: '请先登录' }, answered)
+    const answered = dialogs.modal({ title: '请先登录' })
     dialogs.toast({ title: '支付未完成' })
     await vi.waitFor(() => expect(calls).toHaveLength(3))
     expect(calls).toEqual(['toast 加入购物车成功', 'modal 请先登录', 'toast 支付未完成'])
-    expect(answered).toHaveBeenCalledWith(true)
+    await expect(answered).resolves.toBe(true)
     expect(load).toHaveBeenCalledTimes(1)
   })
 })

@@ -40,13 +40,13 @@ export type Popups = Pick<Dialogs, 'toast' | 'modal'>
  */
 export function lazyDialogs(load: () => Promise<Popups>, loading: LoadingIndicator): Dialogs {
   let ready: Promise<Popups> | undefined
-  const use = (call: (popups: Popups) => void) => {
+  const use = <T>(call: (popups: Popups) => T | PromiseLike<T>): Promise<T> => {
     ready ??= load()
-    void ready.then(call)
+    return ready.then(call)
   }
   return {
-    toast: (options) => use((popups) => popups.toast(options)),
-    modal: (options, onResult) => use((popups) => popups.modal(options, onResult)),
+    toast: (options) => void use((popups) => popups.toast(options)),
+    modal: (options) => use((popups) => popups.modal(options)),
     showLoading: (title) => loading.showLoading(title),
     hideLoading: () => loading.hideLoading(),
   }

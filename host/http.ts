@@ -17,21 +17,17 @@ export interface Http {
 
 export function createFetchHttp(fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis)): Http {
   return {
-    post(request, onReply, onFailure) {
+    async post(request) {
       const controller = new AbortController()
       const timer = setTimeout(() => controller.abort(), request.timeoutMs)
-      fetchImpl(request.url, { method: 'POST', headers: request.headers, body: request.body, signal: controller.signal })
-        .then(async (response) => ({ status: response.status, body: await response.text() }))
-        .then(
-          (reply) => {
-            clearTimeout(timer)
-            onReply(reply)
-          },
-          (error: unknown) => {
-            clearTimeout(timer)
-            onFailure(controller.signal.aborted ? 'timeout' : String(error))
-          },
-        )
+      try {
+        const response = await fetchImpl(request.url, { method: 'POST', headers: request.headers, body: request.body, signal: controller.signal })
+        return { status: response.status, body: await response.text() }
+      } catch (error) {
+        throw controller.signal.aborted ? 'timeout' : String(error)
+      } finally {
+        clearTimeout(timer)
+      }
     },
   }
 }

@@ -1,10 +1,7 @@
 import type { AppObject } from '../App'
 import { tabBar, windowDefaults, type PageRoute } from '../app.config'
-import { createBackend } from '../backend'
-import { FAILURE_TOAST } from '../backend/request'
 import type { HostConsole } from './console'
 import type { Dialogs } from './dialogs'
-import type { Http } from './http'
 import type { Media } from './media'
 import { Navigator, type LoadedPage, type PageEntry } from './navigator'
 import type { OAuth } from './oauth'
@@ -12,18 +9,21 @@ import type { Payment } from './payment'
 import type { DeviceStore } from './store'
 import type { PageHost, PageNavigator, SystemInfo, Timer } from './types'
 
-export interface Platform {
+/** The services the composition root builds and hands to the host; `B` is its backend client. */
+export interface Platform<B> {
   app: AppObject
   routes: readonly PageRoute[]
   load(route: PageRoute): Promise<LoadedPage>
   store: DeviceStore
-  http: Http
+  backend: B
   dialogs: Dialogs
   oauth: OAuth
   media: Media
   payment: Payment
   console: HostConsole
   timer: Timer
+  /** What the user is told when a page's code could not be loaded. */
+  loadFailureText: string
   /** The browser window's inner height in CSS pixels. */
   viewportHeight(): number
 }
@@ -37,31 +37,30 @@ export function windowHeightFor(route: PageRoute | undefined, viewportHeight: nu
 
 /**
  * A view of the navigator that resolves relative URLs against `path` (the visible page when absent).
- * Going back is asked on behalf of `self`, so a page that has closed cannot close the one beneath it.
+ * Every operation is asked on behalf of `self`, so a page that has closed is refused them all.
  */
 export function navigatorFor(navigator: Navigator, path?: string, self?: () => PageEntry | undefined): PageNavigator {
   return {
-    open: (url) => navigator.open(url, path),
-    replace: (url) => navigator.replace(url, path),
-    switchTab: (url) => navigator.switchTab(url, path),
-    relaunch: (url) => navigator.relaunch(url, path),
+    open: (url) => navigator.open(url, path, self?.()),
+    replace: (url) => navigator.replace(url, path, self?.()),
+    switchTab: (url) => navigator.switchTab(url, path, self?.()),
+    relaunch: (url) => navigator.relaunch(url, path, self?.()),
     back: (delta) => navigator.back(delta, self?.()),
   }
 }
 
 /** Wires the platform services into one navigator whose pages each get their own host. */
-export function createNavigator(platform: Platform): Navigator {
-  const backend = createBackend(platform)
+export function createNavigator<B>(platform: Platform<B>): Navigator {
   const routes = new Map(platform.routes.map((route) => [route.path, route]))
   const systemFor = (path: string): SystemInfo => ({ windowHeight: () => windowHeightFor(routes.get(path), platform.viewportHeight()) })
   const navigator: Navigator = new Navigator({
     routes: platform.routes,
     load: platform.load,
-    hostFor: (path, self): PageHost => ({
+    hostFor: (path, self): PageHost<B> => ({
       app: platform.app,
       navigator: navigatorFor(navigator, path, self),
       store: platform.store,
-      backend,
+      backend: platform.backend,
       dialogs: platform.dialogs,
       oauth: platform.oauth,
       media: platform.media,
@@ -72,7 +71,7 @@ export function createNavigator(platform: Platform): Navigator {
     }),
     refuse: (reason, url) => platform.console.write('log', '', ['navigation refused', reason, url]),
     // The failure itself reaches the console as a refused navigation.
-    loadFailed: () => platform.dialogs.toast({ title: FAILURE_TOAST, icon: 'none', duration: 2000 }),
+    loadFailed: () => platform.dialogs.toast({ title: platform.loadFailureText, icon: 'none', duration: 2000 }),
   })
   return navigator
 }

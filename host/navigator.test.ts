@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import type { PageRoute } from '../app.config'
-import { Navigator } from './navigator'
-import { definePage } from './page'
+import { Navigator, type PageEntry } from './navigator'
+import { pageDeclarer } from './page'
 import type { PageHost } from './types'
+
+const definePage = pageDeclarer<unknown>()
 
 const ROUTES: PageRoute[] = [
   { path: 'pages/init', screen: 'onboarding/launch', title: '', bar: 'default', isQuit: true },
@@ -285,5 +287,46 @@ describe('going back on behalf of a page', () => {
     navigator.back(1, cart)
     await navigator.settled()
     expect(stackPaths()).toEqual(['pages/init', 'pages/home/userinfo'])
+  })
+})
+
+describe('a page that has closed', () => {
+  const operations: { name: string; ask: (navigator: Navigator, asker: PageEntry) => boolean }[] = [
+    { name: 'open', ask: (navigator, asker) => navigator.open('/pages/homepage/settlement', '', asker) },
+    { name: 'replace', ask: (navigator, asker) => navigator.replace('/pages/homepage/settlement', '', asker) },
+    { name: 'switchTab', ask: (navigator, asker) => navigator.switchTab('/pages/road/index', '', asker) },
+    { name: 'relaunch', ask: (navigator, asker) => navigator.relaunch('/pages/init', '', asker) },
+    { name: 'back', ask: (navigator, asker) => navigator.back(1, asker) },
+  ]
+
+  test.each(operations)('should be refused $name and leave the stack as it was', async ({ ask }) => {
+    const { navigator, stackPaths, refused } = setup()
+    navigator.relaunch('/pages/init')
+    navigator.open('/pages/home/userinfo')
+    navigator.open('/pages/homepage/car')
+    await navigator.settled()
+    const cart = navigator.top as PageEntry
+    navigator.back()
+    await navigator.settled()
+    expect(ask(navigator, cart)).toBe(false)
+    await navigator.settled()
+    expect(stackPaths()).toEqual(['pages/init', 'pages/home/userinfo'])
+    expect(refused.at(-1)).toMatch(/^the asking page has closed/)
+  })
+
+  test('should count a relaunch as closing the tab pages kept aside, and not a switch away from one', async () => {
+    const { navigator, stackPaths } = setup()
+    navigator.relaunch('/pages/home/index')
+    await navigator.settled()
+    const home = navigator.top as PageEntry
+    navigator.switchTab('/pages/road/index')
+    await navigator.settled()
+    // Covered but alive: a late reply of the home tab may still navigate.
+    expect(navigator.switchTab('/pages/home/index', '', home)).toBe(true)
+    await navigator.settled()
+    expect(stackPaths()).toEqual(['pages/home/index'])
+    navigator.relaunch('/pages/init')
+    await navigator.settled()
+    expect(navigator.switchTab('/pages/road/index', '', home)).toBe(false)
   })
 })

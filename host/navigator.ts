@@ -16,6 +16,8 @@ export interface PageEntry {
   readonly view: Component
   readonly instance: PageInstance<PageDefinition<object, object>>
   drawn: boolean
+  /** Set once the page has been unloaded; it then may not navigate. */
+  closed: boolean
 }
 
 export interface NavigatorDeps {
@@ -73,24 +75,32 @@ export class Navigator {
     } while (awaited !== this.queue)
   }
 
-  open(url: string, from = this.top?.route.path ?? ''): boolean {
-    return this.schedule('open', url, from)
+  /*
+   * `from` is the folder relative addresses resolve against; `asker` the page asking, when one does.
+   * A page that has closed is refused every operation, so a reply arriving late navigates for nothing.
+   */
+  open(url: string, from = this.top?.route.path ?? '', asker?: PageEntry): boolean {
+    return this.schedule('open', url, from, asker)
   }
 
-  replace(url: string, from = this.top?.route.path ?? ''): boolean {
-    return this.schedule('replace', url, from)
+  replace(url: string, from = this.top?.route.path ?? '', asker?: PageEntry): boolean {
+    return this.schedule('replace', url, from, asker)
   }
 
-  switchTab(url: string, from = this.top?.route.path ?? ''): boolean {
-    return this.schedule('switchTab', url, from)
+  switchTab(url: string, from = this.top?.route.path ?? '', asker?: PageEntry): boolean {
+    return this.schedule('switchTab', url, from, asker)
   }
 
-  relaunch(url: string, from = this.top?.route.path ?? ''): boolean {
-    return this.schedule('relaunch', url, from)
+  relaunch(url: string, from = this.top?.route.path ?? '', asker?: PageEntry): boolean {
+    return this.schedule('relaunch', url, from, asker)
   }
 
-  /** Closes `delta` pages; asked by a page (`from`) that has closed meanwhile, it closes nothing. */
+  /** Closes `delta` pages; asked by a page (`from`) that is not on the stack, or has closed, it closes nothing. */
   back(delta = 1, from?: PageEntry): boolean {
+    if (from?.closed) {
+      this.deps.refuse('the asking page has closed', 'back')
+      return false
+    }
     const steps = Math.max(1, Math.floor(delta) || 1)
     this.lastAsked = undefined
     this.enqueue(async () => {
@@ -118,7 +128,11 @@ export class Navigator {
     else top?.instance.onHide?.()
   }
 
-  private schedule(operation: Operation, url: string, from: string): boolean {
+  private schedule(operation: Operation, url: string, from: string, asker: PageEntry | undefined): boolean {
+    if (asker?.closed) {
+      this.deps.refuse('the asking page has closed', url)
+      return false
+    }
     const target = resolveUrl(from, url)
     const route = this.routes.get(target.path)
     if (!route) {
@@ -195,6 +209,7 @@ export class Navigator {
       // The page's host asks for its entry only later, from hooks and handlers.
       instance: instantiate(definition, this.deps.hostFor(route.path, () => entry), route.path),
       drawn: false,
+      closed: false,
     }
     return entry
   }
@@ -202,12 +217,17 @@ export class Navigator {
   /** Closes a page that left the stack; a tab page lives on. */
   private close(entry: PageEntry | undefined): void {
     if (!entry || entry.route.isTabBar) return
-    entry.instance.onUnload?.()
+    this.unload(entry)
   }
 
   private closeAll(): void {
     while (this.stack.length) this.close(this.stack.pop())
-    for (const tab of this.tabs.values()) tab.instance.onUnload?.()
+    for (const tab of this.tabs.values()) this.unload(tab)
     this.tabs.clear()
+  }
+
+  private unload(entry: PageEntry): void {
+    entry.closed = true
+    entry.instance.onUnload?.()
   }
 }

@@ -29,23 +29,16 @@ export function createSimulatedOAuth(providerIds: readonly string[], dialogs: Di
   const fail = (errMsg: string): Promise<never> => Promise.reject<never>({ errMsg } satisfies OAuthFailure)
   return {
     providers: () => Promise.resolve([...providerIds]),
-    login(provider) {
+    async login(provider) {
       if (!providerIds.includes(provider)) return fail(`login:fail provider ${provider} is not offered`)
-      return new Promise((resolve, reject) => {
-        dialogs.modal(
-          {
-            title: `模拟${providerLabel(provider)}登录`,
-            content: '这是演示用的模拟登录，不会连接真实账号。是否同意授权登录？',
-            confirmText: '同意',
-            cancelText: '拒绝',
-          },
-          (approved) => {
-            if (!approved) return reject({ errMsg: 'login:fail auth denied' } satisfies OAuthFailure)
-            signedIn.add(provider)
-            resolve()
-          },
-        )
+      const approved = await dialogs.modal({
+        title: `模拟${providerLabel(provider)}登录`,
+        content: '这是演示用的模拟登录，不会连接真实账号。是否同意授权登录？',
+        confirmText: '同意',
+        cancelText: '拒绝',
       })
+      if (!approved) return fail('login:fail auth denied')
+      signedIn.add(provider)
     },
     profile(provider) {
       if (!signedIn.has(provider)) return fail('getUserInfo:fail not signed in')

@@ -8,9 +8,9 @@ function dialogsAnswering(approved: boolean) {
     toast: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
-    modal: (options, onResult) => {
+    modal: (options) => {
       modals.push(options)
-      onResult?.(approved)
+      return Promise.resolve(approved)
     },
   }
   return { dialogs, modals }

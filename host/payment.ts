@@ -23,21 +23,16 @@ const LABELS: Record<string, string> = { alipay: '支付宝', wxpay: '微信支�
  */
 export function createSimulatedPayment(dialogs: Dialogs, providers: readonly string[] = Object.keys(LABELS)): Payment {
   return {
-    requestPayment({ provider }) {
-      if (!providers.includes(provider)) {
-        return Promise.reject<void>({ errMsg: `requestPayment:fail provider ${provider} is not offered` } satisfies PaymentFailure)
-      }
-      return new Promise((resolve, reject) => {
-        dialogs.modal(
-          {
-            title: `模拟${LABELS[provider] ?? provider}`,
-            content: '这是演示用的模拟支付，不会产生真实扣款。是否确认支付？',
-            confirmText: '确认支付',
-            cancelText: '取消',
-          },
-          (approved) => (approved ? resolve() : reject({ errMsg: 'requestPayment:fail cancel' } satisfies PaymentFailure)),
-        )
+    async requestPayment({ provider }) {
+      const fail = (errMsg: string) => Promise.reject<void>({ errMsg } satisfies PaymentFailure)
+      if (!providers.includes(provider)) return fail(`requestPayment:fail provider ${provider} is not offered`)
+      const approved = await dialogs.modal({
+        title: `模拟${LABELS[provider] ?? provider}`,
+        content: '这是演示用的模拟支付，不会产生真实扣款。是否确认支付？',
+        confirmText: '确认支付',
+        cancelText: '取消',
       })
+      if (!approved) return fail('requestPayment:fail cancel')
     },
   }
 }

@@ -14,35 +14,21 @@ function memoryStorage() {
 const quietLog = () => ({ log: vi.fn(), error: vi.fn() })
 
 describe('device store', () => {
-  test('should keep the type of a value and read an absent key as empty text', () => {
+  test('should keep the type of a value and read an absent key as nothing', () => {
     const store = createDeviceStore(memoryStorage(), quietLog())
     store.write('launchFlag', true)
     store.write('phone', '13800138000')
-    expect(store.readSync('launchFlag')).toBe(true)
-    expect(store.readSync('phone')).toBe('13800138000')
-    expect(store.readSync('type')).toBe('')
+    expect(store.read('launchFlag')).toBe(true)
+    expect(store.read('phone')).toBe('13800138000')
+    expect(store.read('type')).toBeUndefined()
   })
 
-  test('should call back later, and only for a key that exists', async () => {
+  test('should see a write and a removal at once, in the order issued', () => {
     const store = createDeviceStore(memoryStorage(), quietLog())
-    const seen: unknown[] = []
-    store.write('phone', '13800138000')
-    store.read('phone', (value) => seen.push(value))
-    store.read('there', (value) => seen.push(value))
-    expect(seen).toEqual([])
-    await Promise.resolve()
-    expect(seen).toEqual(['13800138000'])
-  })
-
-  test('should see a write issued before it, and not one issued after', async () => {
-    const store = createDeviceStore(memoryStorage(), quietLog())
-    const seen: unknown[] = []
     store.write('type', '求美者')
-    store.read('type', (value) => seen.push(value))
+    expect(store.read('type')).toBe('求美者')
     store.remove('type')
-    await Promise.resolve()
-    expect(seen).toEqual(['求美者'])
-    expect(store.readSync('type')).toBe('')
+    expect(store.read('type')).toBeUndefined()
   })
 
   test('should report a storage that throws on the console only', () => {
@@ -60,7 +46,7 @@ describe('device store', () => {
     }
     const store = createDeviceStore(broken, log)
     expect(() => store.write('phone', '13800138000')).not.toThrow()
-    expect(store.readSync('phone')).toBe('')
+    expect(store.read('phone')).toBeUndefined()
     expect(() => store.remove('phone')).not.toThrow()
     expect(log.error).toHaveBeenCalledTimes(3)
   })
@@ -68,6 +54,6 @@ describe('device store', () => {
   test('should read a value written by something else as its raw text', () => {
     const storage = memoryStorage()
     storage.data.set('phone', '13800138000x')
-    expect(createDeviceStore(storage, quietLog()).readSync('phone')).toBe('13800138000x')
+    expect(createDeviceStore(storage, quietLog()).read('phone')).toBe('13800138000x')
   })
 })

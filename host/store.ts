@@ -14,10 +14,10 @@ export interface StoreLog {
 
 /**
  * The device store over Web Storage. Values are kept as JSON so they keep their type.
- * Every operation takes effect at once, in issue order; a callback read delivers later.
+ * Every operation takes effect at once, in issue order.
  * Storage that throws (full, blocked, private mode) is reported on the console only.
  */
-export function createDeviceStore(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>, log: StoreLog, defer = queueMicrotask): DeviceStore {
+export function createDeviceStore(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>, log: StoreLog): DeviceStore {
   function load<K extends DeviceKey>(key: K): { found: true; value: DeviceKeys[K] } | { found: false } {
     let raw: string | null
     try {
@@ -35,13 +35,9 @@ export function createDeviceStore(storage: Pick<Storage, 'getItem' | 'setItem' |
   }
 
   return {
-    readSync(key) {
+    read(key) {
       const result = load(key)
-      return result.found ? result.value : ''
-    },
-    read(key, callback) {
-      const result = load(key)
-      if (result.found) defer(() => callback(result.value))
+      return result.found ? result.value : undefined
     },
     write(key, value) {
       try {

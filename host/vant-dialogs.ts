@@ -37,19 +37,26 @@ const dialogName = (name = ''): Record<string, string | undefined> => ({ 'aria-l
 /** Vant draws toasts as dialogs; they are status messages, read out without taking the focus. */
 const STATUS: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
 
+function answer(): { promise: Promise<boolean>; resolve: (confirmed: boolean) => void } {
+  let resolve: (confirmed: boolean) => void = () => {}
+  const promise = new Promise<boolean>((settle) => (resolve = settle))
+  return { promise, resolve }
+}
+
 /** Toasts and modal dialogs drawn with Vant. One toast at a time: a new one takes the place of the last. */
 export function createVantDialogs(): Popups {
   return {
     toast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
       showToast({ message: title, type: TOAST_TYPES[icon], icon: ICONS[icon], duration, className: 'host-toast', wordBreak: 'break-word', ...STATUS })
     },
-    modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }, onResult) {
+    modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
+      const { promise, resolve } = answer()
       let settled = false
       const settle = (confirmed: boolean) => {
         if (settled) return
         settled = true
         forget()
-        onResult?.(confirmed)
+        resolve(confirmed)
       }
       // Going back closes the dialog as Cancel; Vant's own close on back would answer nothing.
       const forget = overlays.opened(() => {
@@ -69,6 +76,7 @@ export function createVantDialogs(): Popups {
         () => settle(true),
         () => settle(false),
       )
+      return promise
     },
   }
 }
