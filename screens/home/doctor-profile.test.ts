@@ -1,214 +1,200 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import type { DoctorDetailReply } from '../../backend'
+import type { DoctorProfile } from '../../backend'
+import { doctorDetails, doctorProfile, hospital, treatmentCase } from '../../backend/testing/records'
 import type { DeviceKeys } from '../../host/device-keys'
-import { createFakeHost, type PendingRequest } from '../../host/testing/fake-host'
-import definition, { countOf } from './doctor-profile'
+import { createFakeHost, type BackendCall } from '../../testing/fake-host'
+import definition from './doctor-profile'
 import ProfileView from './doctor-profile.vue'
 
-const BASE = 'http://backend.test/chengyue'
+const PICTURES = 'http://backend.test/chengyue/static'
 const SIGNED_IN: Partial<DeviceKeys> = { phone: '13800138000', token: 'session-token' }
 
-const detail = (overrides: DoctorDetailReply = {}): DoctorDetailReply => ({
-  doctor: {
-    id: 15,
-    doctorName: '林一',
-    doctorImg: `${BASE}/static/doctor/15.png`,
-    postional: '2',
-    workYear: 12,
-    certNumber: 'ZY-2020-15',
-    edu: '医学博士',
-    certImg: `${BASE}/static/cert/15.png`,
-  },
-  hospital: { hospitalName: '澄颜医院', address: '上海市静安区' },
-  caseList: [
-    { title: '双眼皮', info: '术后三个月', afterImg: `${BASE}/static/case/1-after.png`, beforeImg: `${BASE}/static/case/1-before.png` },
-    { title: '鼻综合', info: '术后半年', afterImg: `${BASE}/static/case/2-after.png`, beforeImg: `${BASE}/static/case/2-before.png` },
+const PROFILE: DoctorProfile = doctorProfile({
+  doctor: doctorDetails({
+    id: '15',
+    name: '林一',
+    photo: `${PICTURES}/doctor/15.png`,
+    title: '副主任医师',
+    yearsInPractice: '12',
+    certificateNumber: 'ZY-2020-15',
+    education: '医学博士',
+    certificatePhoto: `${PICTURES}/cert/15.png`,
+  }),
+  hospital: hospital({ name: '澄颜医院', address: '上海市静安区' }),
+  cases: [
+    treatmentCase({ title: '双眼皮', description: '术后三个月', afterPhoto: `${PICTURES}/case/1-after.png`, beforePhoto: `${PICTURES}/case/1-before.png` }),
+    treatmentCase({ title: '鼻综合', description: '术后半年', afterPhoto: `${PICTURES}/case/2-after.png`, beforePhoto: `${PICTURES}/case/2-before.png` }),
   ],
-  ...overrides,
 })
+
+type DetailCall = BackendCall<'loadDoctorDetail'>
 
 function open(query: Record<string, string> = {}, store: Partial<DeviceKeys> = SIGNED_IN) {
   const fake = createFakeHost({ path: 'pages/home/userinfo', store })
   const page = fake.mount(definition)
-  page.onLoad?.(query)
-  fake.flushStoreReads()
-  const requestsTo = (path: string) => fake.requests.filter((pending) => pending.request.url === BASE + path)
-  return { ...fake, page, requestsTo }
+  void page.onLoad?.(query)
+  return { ...fake, page }
 }
 
-/** A profile whose detail (opened with id 12, answered with doctor 15) and count (2) have come. */
-function loaded(store: Partial<DeviceKeys> = SIGNED_IN) {
+/**
+ * A profile whose detail (opened with id 12, answered with doctor 15) and count have come: 2 with a
+ * stored session, and without one the backend's `signedOut`.
+ */
+async function loaded(store: Partial<DeviceKeys> = SIGNED_IN) {
   const opened = open({ id: '12' }, store)
-  opened.requestsTo('/app/doctor/loadDoctorDetail')[0]?.reply(200, detail())
-  opened.requestsTo('/app/shopping-cart/loadCartNum')[0]?.reply(200, { cartNum: 2 })
+  opened.callsTo('loadDoctorDetail')[0]?.succeed(PROFILE)
+  const count = opened.callsTo('loadCartNum')[0]
+  if (store.token) count?.succeed(2)
+  else count?.fail({ kind: 'signedOut' })
+  await opened.settle()
   return opened
 }
 
 describe('profile loading', () => {
   test.each([
-    { description: 'no id', query: {} as Record<string, string>, expected: 'doctorId=6' },
-    { description: 'an empty id', query: { id: '' }, expected: 'doctorId=6' },
-    { description: 'the id "12"', query: { id: '12' }, expected: 'doctorId=12' },
-  ])('should show the indicator and request the detail when opened with $description', ({ query, expected }) => {
-    const { loading, requestsTo } = open(query)
+    { description: 'no id', query: {} as Record<string, string>, expected: { doctorId: 6 } },
+    { description: 'an empty id', query: { id: '' }, expected: { doctorId: 6 } },
+    { description: 'the id "12"', query: { id: '12' }, expected: { doctorId: '12' } },
+  ])('should show the indicator and ask for the detail when opened with $description', ({ query, expected }) => {
+    const { loading, callsTo } = open(query)
     expect(loading).toMatchObject({ shown: 1, hidden: 0, title: '加载中...' })
-    expect(requestsTo('/app/doctor/loadDoctorDetail').map((pending) => pending.request.body)).toEqual([expected])
+    expect(callsTo('loadDoctorDetail').map((call) => call.fields)).toEqual([expected])
   })
 
-  test('should take the id, photo and records from the reply and hide the indicator', () => {
-    const { page, loading } = loaded()
+  test('should take the doctor, hospital and cases from the reply and hide the indicator', async () => {
+    const { page, loading } = await loaded()
     expect(loading.hidden).toBe(1)
-    expect(page.state).toMatchObject({ doctorId: 15, doctorImg: `${BASE}/static/doctor/15.png`, hospital: detail().hospital, caseList: detail().caseList })
+    expect(page.state).toMatchObject({ doctor: PROFILE.doctor, hospital: PROFILE.hospital, cases: PROFILE.cases, loadFailed: false })
   })
 
   test.each([
-    { description: 'no doctor', body: { hospital: detail().hospital }, expected: { doctor: undefined, doctorId: 0, doctorImg: '' } },
-    { description: 'a null doctor', body: { doctor: null, hospital: detail().hospital }, expected: { doctor: undefined, doctorId: 0 } },
-    { description: 'no caseList', body: detail({ caseList: undefined }), expected: { doctorId: 15, caseList: [] } },
-    { description: 'a body that is not JSON', body: 'Bad Gateway', expected: { doctor: undefined, hospital: undefined, caseList: [] } },
-  ])('should keep what the reply lacks when it brings $description', ({ body, expected }) => {
-    const { page, requestsTo, loading } = open({ id: '12' })
-    requestsTo('/app/doctor/loadDoctorDetail')[0]?.reply(200, body)
+    { description: 'no doctor', profile: { ...PROFILE, doctor: undefined }, expected: { doctor: undefined, hospital: PROFILE.hospital } },
+    { description: 'no hospital', profile: { ...PROFILE, hospital: undefined }, expected: { doctor: PROFILE.doctor, hospital: undefined } },
+    { description: 'no cases', profile: { ...PROFILE, cases: [] }, expected: { doctor: PROFILE.doctor, cases: [] } },
+    { description: 'no records at all', profile: { doctor: undefined, hospital: undefined, cases: [] }, expected: { doctor: undefined, hospital: undefined, cases: [] } },
+  ])('should keep what the reply lacks when it brings $description', async ({ profile, expected }) => {
+    const { page, callsTo, loading, settle } = open({ id: '12' })
+    callsTo('loadDoctorDetail')[0]?.succeed(profile)
+    await settle()
     expect(loading.hidden).toBe(1)
     expect(page.state).toMatchObject(expected)
   })
 
-  test('should ask for the count with the stored number and show it', () => {
-    const { page, requestsTo } = loaded()
-    expect(requestsTo('/app/shopping-cart/loadCartNum').map((pending) => pending.request.body)).toEqual(['phone=13800138000'])
-    expect(page.state.cartNum).toBe(2)
+  test('should keep a record an earlier reply brought when a retry lacks it', async () => {
+    const { page, callsTo, settle } = open({ id: '12' })
+    callsTo('loadDoctorDetail')[0]?.succeed({ ...PROFILE, hospital: undefined })
+    await settle()
+    expect(page.state.loadFailed).toBe(true)
+    void page.loadDetail()
+    callsTo('loadDoctorDetail')[1]?.succeed({ ...PROFILE, doctor: undefined })
+    await settle()
+    expect(page.state).toMatchObject({ doctor: PROFILE.doctor, hospital: PROFILE.hospital, loadFailed: false })
+  })
+
+  test('should ask for the count with the stored number and show it', async () => {
+    const { page, callsTo } = await loaded()
+    expect(callsTo('loadCartNum').map((call) => call.fields)).toEqual([{ phone: '13800138000' }])
+    expect(page.state.cartCount).toBe(2)
   })
 
   test.each([
     { description: 'only a provider sign-in', store: { there: '1' } as Partial<DeviceKeys> },
     { description: 'an empty number', store: { phone: '', token: 'session-token' } },
   ])('should leave the badge at 1 and ask nothing when the store holds $description', ({ store }) => {
-    const { page, requestsTo } = open({}, store)
-    expect(requestsTo('/app/shopping-cart/loadCartNum')).toEqual([])
-    expect(page.state.cartNum).toBe(1)
+    const { page, callsTo } = open({}, store)
+    expect(callsTo('loadCartNum')).toEqual([])
+    expect(page.state.cartCount).toBe(1)
   })
 
   test.each([
-    { description: 'a refused session', status: 401, body: { error: { code: 'unauthorized', message: '请先登录' } } },
-    { description: 'a count that is not a number', status: 200, body: { cartNum: 'many' } },
-    { description: 'a null count', status: 200, body: { cartNum: null } },
-  ])('should keep the badge at 1 on $description', ({ status, body }) => {
-    const { page, requestsTo } = open()
-    requestsTo('/app/shopping-cart/loadCartNum')[0]?.reply(status, body)
-    expect(page.state.cartNum).toBe(1)
-  })
-
-  test.each([
-    { input: 3, expected: 3 },
-    { input: 0, expected: 0 },
-    { input: '4', expected: 4 },
-    { input: 2.5, expected: undefined },
-    { input: -1, expected: undefined },
-    { input: '3a', expected: undefined },
-    { input: '', expected: undefined },
-    { input: true, expected: undefined },
-  ])('should read the count $input as $expected', ({ input, expected }) => {
-    expect(countOf(input)).toBe(expected)
+    { description: 'a refused session', answer: (call: BackendCall<'loadCartNum'>) => call.fail({ kind: 'signedOut' }) },
+    { description: 'no reply', answer: (call: BackendCall<'loadCartNum'>) => call.fail() },
+    { description: 'a reply without a usable count', answer: (call: BackendCall<'loadCartNum'>) => call.succeed(undefined) },
+  ])('should keep the badge at 1 on $description', async ({ answer }) => {
+    const { page, callsTo, settle, modals } = open()
+    const call = callsTo('loadCartNum')[0]
+    if (call) answer(call)
+    await settle()
+    expect(page.state.cartCount).toBe(1)
+    expect(modals).toEqual([])
   })
 })
 
 describe('adding to the cart', () => {
-  test('should send the number and the id the detail reply gave, then toast and raise the badge', () => {
-    const { page, requestsTo, toasts } = loaded()
-    page.joincar()
-    const adds = requestsTo('/app/shopping-cart/addCart')
-    expect(adds.map((pending) => [pending.request.body, pending.request.headers.Authorization])).toEqual([
-      ['phone=13800138000&doctorId=15', 'Bearer session-token'],
-    ])
-    adds[0]?.reply(200, {})
+  test('should send the number and the id the detail reply gave, then toast and raise the badge', async () => {
+    const { page, callsTo, toasts, settle } = await loaded()
+    void page.addToCart()
+    const adds = callsTo('addCart')
+    expect(adds.map((call) => call.fields)).toEqual([{ phone: '13800138000', doctorId: '15' }])
+    adds[0]?.succeed(undefined)
+    await settle()
     expect(toasts).toEqual([{ title: '加入购物车成功', duration: 2000 }])
-    expect(page.state.cartNum).toBe(3)
+    expect(page.state.cartCount).toBe(3)
   })
 
-  test('should add once per tap when taps come before the replies', () => {
-    const { page, requestsTo } = loaded()
-    for (let tap = 0; tap < 3; tap++) page.joincar()
-    const adds = requestsTo('/app/shopping-cart/addCart')
+  test('should add once per tap when taps come before the replies', async () => {
+    const { page, callsTo, settle } = await loaded()
+    for (let tap = 0; tap < 3; tap++) void page.addToCart()
+    const adds = callsTo('addCart')
     expect(adds).toHaveLength(3)
-    for (const pending of adds) pending.reply(200, {})
-    expect(page.state.cartNum).toBe(5)
+    for (const call of adds) call.succeed(undefined)
+    await settle()
+    expect(page.state.cartCount).toBe(5)
   })
 
-  test.each([
-    { description: 'no stored number', store: { there: '1' } as Partial<DeviceKeys> },
-    { description: 'no stored session', store: { phone: '13800138000' } },
-  ])('should ask to sign in and send nothing with $description', ({ store }) => {
-    const { page, requestsTo, toasts, modals, navigations } = loaded(store)
-    page.joincar()
-    expect(requestsTo('/app/shopping-cart/addCart')).toEqual([])
+  test('should ask to sign in and ask nothing of the backend without a stored number', async () => {
+    const { page, callsTo, toasts, modals, navigations, settle } = await loaded({ there: '1' })
+    void page.addToCart()
+    await settle()
+    expect(callsTo('addCart')).toEqual([])
     expect(toasts).toEqual([])
     expect(modals.map((modal) => modal.title)).toEqual(['请先登录'])
     expect(navigations).toEqual([{ operation: 'open', path: 'pages/yindaoye/login', query: {} }])
-    expect(page.state.cartNum).toBe(1)
-  })
-
-  test('should ask to sign in and forget the token when the server no longer knows the session', () => {
-    const { page, requestsTo, toasts, modals, stored } = loaded()
-    page.joincar()
-    requestsTo('/app/shopping-cart/addCart')[0]?.reply(401, { error: { code: 'unauthorized', message: '请先登录' } })
-    expect(toasts).toEqual([])
-    expect(modals.map((modal) => modal.title)).toEqual(['请先登录'])
-    expect(stored('token')).toBeUndefined()
-    expect(page.state.cartNum).toBe(2)
+    expect(page.state.cartCount).toBe(1)
   })
 
   test.each([
-    { description: 'an unknown doctor', status: 404, body: { error: { code: 'not_found', message: '医生不存在' } }, expected: '医生不存在' },
-    { description: 'an error without a message', status: 500, body: { error: {} }, expected: '加入购物车失败' },
-    { description: 'a 500 with an empty object', status: 500, body: {}, expected: '加入购物车失败' },
-    { description: "a proxy's 502 page", status: 502, body: '<html><body>502 Bad Gateway</body></html>', expected: '加入购物车失败' },
-  ])('should say why and keep the count on $description', ({ status, body, expected }) => {
-    const { page, requestsTo, toasts } = loaded()
-    page.joincar()
-    requestsTo('/app/shopping-cart/addCart')[0]?.reply(status, body)
-    expect(toasts).toEqual([{ title: expected, icon: 'none', duration: 2000 }])
-    expect(page.state.cartNum).toBe(2)
-  })
-
-  test('should send a new key per tap and ask once more with the same key when no reply came', () => {
-    const { page, requestsTo, toasts } = loaded()
-    page.joincar()
-    page.joincar()
-    const keys = () => requestsTo('/app/shopping-cart/addCart').map((pending) => pending.request.headers['Idempotency-Key'])
-    const [first, second] = keys()
-    expect(first).toMatch(/^[0-9a-f]{32}$/)
-    expect(second).not.toBe(first)
-    requestsTo('/app/shopping-cart/addCart')[0]?.fail('timeout')
-    expect(keys()).toEqual([first, second, first])
+    { description: 'no stored session', store: { phone: '13800138000' } as Partial<DeviceKeys>, count: 1 },
+    { description: 'a session the server no longer knows', store: SIGNED_IN, count: 2 },
+  ])('should ask to sign in and keep the count with $description', async ({ store, count }) => {
+    const { page, callsTo, toasts, modals, navigations, settle } = await loaded(store)
+    void page.addToCart()
+    callsTo('addCart')[0]?.fail({ kind: 'signedOut' })
+    await settle()
     expect(toasts).toEqual([])
-    requestsTo('/app/shopping-cart/addCart')[2]?.reply(200, {})
-    expect(page.state.cartNum).toBe(3)
+    expect(modals.map((modal) => modal.title)).toEqual(['请先登录'])
+    expect(navigations).toEqual([{ operation: 'open', path: 'pages/yindaoye/login', query: {} }])
+    expect(page.state.cartCount).toBe(count)
   })
 
-  test('should keep the count and tell the user when the second try gets no reply either', () => {
-    const { page, requestsTo, toasts } = loaded()
-    page.joincar()
-    requestsTo('/app/shopping-cart/addCart')[0]?.fail()
-    requestsTo('/app/shopping-cart/addCart')[1]?.fail()
-    expect(requestsTo('/app/shopping-cart/addCart')).toHaveLength(2)
-    expect(toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试'])
-    expect(page.state.cartNum).toBe(2)
+  test.each([
+    { description: 'an unknown doctor', failure: { kind: 'refused', status: 404, message: '医生不存在' } as const },
+    { description: 'a refusal without a message', failure: { kind: 'refused', status: 500 } as const },
+    { description: 'no reply after the second try', failure: { kind: 'network' } as const },
+  ])('should keep the count and ask nothing more on $description', async ({ failure }) => {
+    const { page, callsTo, toasts, modals, settle } = await loaded()
+    void page.addToCart()
+    callsTo('addCart')[0]?.fail(failure)
+    await settle()
+    expect(toasts).toEqual([])
+    expect(modals).toEqual([])
+    expect(page.state.cartCount).toBe(2)
   })
 })
 
 describe('failed profile', () => {
   test.each([
-    { description: 'no reply', answer: (pending: PendingRequest) => pending.fail('timeout') },
-    { description: 'a 500 with an empty object', answer: (pending: PendingRequest) => pending.reply(500, {}) },
-    { description: 'a refusal', answer: (pending: PendingRequest) => pending.reply(404, { error: { code: 'not_found', message: '医生不存在' } }) },
-    { description: 'a reply without a doctor', answer: (pending: PendingRequest) => pending.reply(200, { hospital: detail().hospital }) },
+    { description: 'no reply', answer: (call: DetailCall) => call.fail() },
+    { description: 'a refusal', answer: (call: DetailCall) => call.fail({ kind: 'refused', status: 404, message: '医生不存在' }) },
+    { description: 'a reply without a doctor', answer: (call: DetailCall) => call.succeed({ ...PROFILE, doctor: undefined }) },
   ])('should offer its back glyph and "重试" after $description, and draw the profile once a retry succeeds', async ({ answer }) => {
     const opened = open({ id: '12' })
-    const detailRequests = () => opened.requestsTo('/app/doctor/loadDoctorDetail')
-    const first = detailRequests()[0]
+    const detailCalls = () => opened.callsTo('loadDoctorDetail')
+    const first = detailCalls()[0]
     if (first) answer(first)
+    await opened.settle()
     expect(opened.loading.hidden).toBe(1)
     const wrapper = mount(ProfileView, { props: { page: opened.page } })
     await wrapper.vm.$nextTick()
@@ -218,22 +204,22 @@ describe('failed profile', () => {
     expect(opened.navigations).toEqual([{ operation: 'back', path: '', query: {}, delta: 1 }])
 
     await wrapper.findAll('button').find((button) => button.text() === '重试')?.trigger('click')
-    expect(detailRequests().map((pending) => pending.request.body)).toEqual(['doctorId=12', 'doctorId=12'])
+    expect(detailCalls().map((call) => call.fields)).toEqual([{ doctorId: '12' }, { doctorId: '12' }])
     expect(opened.loading.shown).toBe(2)
-    detailRequests()[1]?.reply(200, detail())
-    await wrapper.vm.$nextTick()
+    detailCalls()[1]?.succeed(PROFILE)
+    await opened.settle()
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
     expect(wrapper.find('.profile__name').text()).toBe('林一')
   })
 })
 
 describe('profile controls', () => {
-  test('should toggle the favourite mark with a toast each time', () => {
-    const { page, toasts } = loaded()
-    page.likeclick()
-    expect(page.state.lickColor).toBe(1)
-    page.likeclick()
-    expect(page.state.lickColor).toBe(0)
+  test('should toggle the favourite mark with a toast each time', async () => {
+    const { page, toasts } = await loaded()
+    page.toggleFavourite()
+    expect(page.state.favoured).toBe(true)
+    page.toggleFavourite()
+    expect(page.state.favoured).toBe(false)
     expect(toasts).toEqual([
       { title: '收藏成功', duration: 2000 },
       { title: '已取消收藏', duration: 2000 },
@@ -241,30 +227,29 @@ describe('profile controls', () => {
   })
 
   test.each([
-    { description: '首页', act: 'indexclick', expected: { operation: 'switchTab', path: 'pages/home/index', query: {} } },
-    { description: '咨询', act: 'zixunclick', expected: { operation: 'open', path: 'pages/consultation/details', query: { doctorId: '15' } } },
-    { description: '购物车', act: 'carclick', expected: { operation: 'open', path: 'pages/homepage/car', query: {} } },
-    { description: '我也来评价', act: 'commentClick', expected: { operation: 'open', path: 'pages/home/comment', query: {} } },
-    { description: 'the back glyph', act: 'backclick', expected: { operation: 'back', path: '', query: {}, delta: 1 } },
-  ] as const)('should navigate on $description', ({ act, expected }) => {
-    const { page, navigations } = loaded()
+    { description: '首页', act: 'openHome', expected: { operation: 'switchTab', path: 'pages/home/index', query: {} } },
+    { description: '咨询', act: 'openChat', expected: { operation: 'open', path: 'pages/consultation/details', query: { doctorId: '15' } } },
+    { description: '购物车', act: 'openCart', expected: { operation: 'open', path: 'pages/homepage/car', query: {} } },
+    { description: '我也来评价', act: 'openReviewComposer', expected: { operation: 'open', path: 'pages/home/comment', query: {} } },
+    { description: 'the back glyph', act: 'goBack', expected: { operation: 'back', path: '', query: {}, delta: 1 } },
+  ] as const)('should navigate on $description', async ({ act, expected }) => {
+    const { page, navigations } = await loaded()
     page[act]()
     expect(navigations).toEqual([expected])
   })
 
   test.each([
-    { description: 'an after picture', act: 'afterImg', url: `${BASE}/static/case/1-after.png` },
-    { description: 'a before picture', act: 'beforeImg', url: `${BASE}/static/case/1-before.png` },
-    { description: 'the certificate', act: 'zyzmclick', url: `${BASE}/static/cert/15.png` },
-  ] as const)('should preview $description alone', ({ act, url }) => {
-    const { page, previews } = loaded()
-    page[act](url)
+    { description: 'an after picture', url: `${PICTURES}/case/1-after.png` },
+    { description: 'the certificate', url: `${PICTURES}/cert/15.png` },
+  ])('should preview $description alone', async ({ url }) => {
+    const { page, previews } = await loaded()
+    page.previewPicture(url)
     expect(previews).toEqual([{ urls: [url], current: url }])
   })
 
-  test.each([{ url: '' }, { url: null }, { url: undefined }])('should preview nothing for the picture $url', ({ url }) => {
-    const { page, previews } = loaded()
-    page.afterImg(url)
+  test('should preview nothing for a missing picture', async () => {
+    const { page, previews } = await loaded()
+    page.previewPicture('')
     expect(previews).toEqual([])
   })
 })
@@ -280,22 +265,24 @@ describe('profile view', () => {
   })
 
   test('should draw the header, the cases and the badge once the detail has come', async () => {
-    const opened = loaded()
+    const opened = await loaded()
     const wrapper = view(opened)
     await wrapper.vm.$nextTick()
     expect(text(wrapper, '.profile__name')).toBe('林一')
+    expect(wrapper.get('.profile__photo').attributes('src')).toBe(`${PICTURES}/doctor/15.png`)
     expect(wrapper.findAll('.case__title').map((title) => title.text())).toEqual(['双眼皮', '鼻综合'])
+    expect(wrapper.findAll('.case__info').map((info) => info.text())).toEqual(['术后三个月', '术后半年'])
     expect(wrapper.findAll('.case').at(0)?.findAll('.case__tag').map((tag) => tag.text())).toEqual(['AFTER', 'BEFORE'])
     expect(text(wrapper, '[data-testid="cart-badge"]')).toBe('2')
     await wrapper.findAll('.case__picture').at(1)?.trigger('click')
-    expect(opened.previews).toEqual([{ urls: [`${BASE}/static/case/1-before.png`], current: `${BASE}/static/case/1-before.png` }])
+    expect(opened.previews).toEqual([{ urls: [`${PICTURES}/case/1-before.png`], current: `${PICTURES}/case/1-before.png` }])
   })
 
   test('should switch tabs without a request and keep the cases drawn', async () => {
-    const opened = loaded()
+    const opened = await loaded()
     const wrapper = view(opened)
     await wrapper.vm.$nextTick()
-    const sent = opened.requests.length
+    const sent = opened.backendCalls.length
     const tabs = wrapper.findAll('[role="tab"]')
     await tabs.at(1)?.trigger('click')
     const panels = () => wrapper.findAll('[role="tabpanel"]').map((panel) => (panel.element as HTMLElement).style.display !== 'none')
@@ -304,11 +291,11 @@ describe('profile view', () => {
     await tabs.at(0)?.trigger('click')
     expect(panels()).toEqual([true, false, false])
     expect(wrapper.findAll('.case')).toHaveLength(2)
-    expect(opened.requests.length).toBe(sent)
+    expect(opened.backendCalls.length).toBe(sent)
   })
 
   test('should draw the doctor information with title, certificate and hospital', async () => {
-    const opened = loaded()
+    const opened = await loaded()
     const wrapper = view(opened)
     await wrapper.findAll('[role="tab"]').at(2)?.trigger('click')
     expect(text(wrapper, '.info__name-line')).toBe('林一副主任医师从业12年')
@@ -317,15 +304,16 @@ describe('profile view', () => {
     expect(text(wrapper, '.info__edu')).toBe('教育背景医学博士')
     expect(text(wrapper, '.info__hospital')).toBe('澄颜医院上海市静安区')
     await wrapper.find('.info__cert').trigger('click')
-    expect(opened.previews).toEqual([{ urls: [`${BASE}/static/cert/15.png`], current: `${BASE}/static/cert/15.png` }])
+    expect(opened.previews).toEqual([{ urls: [`${PICTURES}/cert/15.png`], current: `${PICTURES}/cert/15.png` }])
   })
 
   test.each([
-    { description: 'an unknown title and no certificate', doctor: { postional: 4, certImg: '' }, expected: '林一从业12年' },
-    { description: 'a numeric title and an absent certificate', doctor: { postional: 3, certImg: undefined }, expected: '林一主任医师从业12年' },
+    { description: 'no title and no certificate', doctor: { title: '', certificatePhoto: '' }, expected: '林一从业12年' },
+    { description: 'a title and no certificate', doctor: { title: '主任医师', certificatePhoto: '' }, expected: '林一主任医师从业12年' },
   ])('should show $description', async ({ doctor, expected }) => {
     const opened = open()
-    opened.requestsTo('/app/doctor/loadDoctorDetail')[0]?.reply(200, detail({ doctor: { ...detail().doctor, ...doctor } }))
+    opened.callsTo('loadDoctorDetail')[0]?.succeed({ ...PROFILE, doctor: doctorDetails({ ...PROFILE.doctor, ...doctor }) })
+    await opened.settle()
     const wrapper = view(opened)
     await wrapper.findAll('[role="tab"]').at(2)?.trigger('click')
     expect(text(wrapper, '.info__name-line')).toBe(expected)
@@ -335,7 +323,7 @@ describe('profile view', () => {
   })
 
   test('should colour the heart while the doctor is favoured', async () => {
-    const wrapper = view(loaded())
+    const wrapper = view(await loaded())
     const heart = () => wrapper.find('[aria-label="收藏"]')
     await heart().trigger('click')
     expect(heart().classes()).toContain('profile__icon--liked')
