@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import definition from './account-security'
 import SecurityView from './account-security.vue'
 

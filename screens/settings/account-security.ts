@@ -1,15 +1,15 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 
 interface SecurityRow {
-  tit: string
+  label: string
   /** Absent: the row leads nowhere. */
   url?: string
 }
 
 export const SECURITY_ROWS: readonly SecurityRow[] = [
-  { tit: '查看/修改绑定手机号', url: './phone' },
-  { tit: '修改登录密码', url: './password' },
-  { tit: '注销账户' },
+  { label: '查看/修改绑定手机号', url: './phone' },
+  { label: '修改登录密码', url: './password' },
+  { label: '注销账户' },
 ]
 
 /** Account security: the way to the bound-number and password forms. */

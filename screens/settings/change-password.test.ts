@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import type { DeviceKeys } from '../../host/device-keys'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import definition from './change-password'
 import PasswordView from './change-password.vue'
 
@@ -10,7 +10,6 @@ function open(store: Partial<DeviceKeys> = {}) {
   const fake = createFakeHost({ path: 'pages/homepage/password', store })
   const page = fake.mount(definition)
   page.onLoad?.({})
-  fake.flushStoreReads()
   return { ...fake, page }
 }
 
@@ -27,13 +26,13 @@ describe('password form', () => {
   })
 
   test.each([
-    { description: 'the confirmation has one extra trailing digit', input: { yuan: '111111', xin: '123456', queren: '1234567' }, expected: { toasts: [MISMATCH], navigations: [] } },
-    { description: 'only the confirmation is filled', input: { yuan: '', xin: '', queren: '123456' }, expected: { toasts: [MISMATCH], navigations: [] } },
-    { description: 'the two agree whatever the old password', input: { yuan: '', xin: '123456', queren: '123456' }, expected: { toasts: [], navigations: [BACK] } },
-    { description: 'both new fields are empty', input: { yuan: '111111', xin: '', queren: '' }, expected: { toasts: [], navigations: [BACK] } },
+    { description: 'the confirmation has one extra trailing digit', input: { currentPassword: '111111', newPassword: '123456', confirmation: '1234567' }, expected: { toasts: [MISMATCH], navigations: [] } },
+    { description: 'only the confirmation is filled', input: { currentPassword: '', newPassword: '', confirmation: '123456' }, expected: { toasts: [MISMATCH], navigations: [] } },
+    { description: 'the two agree whatever the old password', input: { currentPassword: '', newPassword: '123456', confirmation: '123456' }, expected: { toasts: [], navigations: [BACK] } },
+    { description: 'both new fields are empty', input: { currentPassword: '111111', newPassword: '', confirmation: '' }, expected: { toasts: [], navigations: [BACK] } },
   ])('should answer correctly when $description', ({ input, expected }) => {
     const { page, toasts, navigations } = open({ phone: '13800138000' })
-    page.fromsubmit(input)
+    page.submit(input)
     expect({ toasts, navigations }).toEqual(expected)
   })
 
@@ -41,9 +40,9 @@ describe('password form', () => {
     const fake = open({ phone: '13800138000' })
     const view = mount(PasswordView, { props: { page: fake.page } })
     expect((view.get('input[disabled]').element as HTMLInputElement).value).toBe('13800138000')
-    await view.get('input[name="yuan"]').setValue('000000')
-    await view.get('input[name="xin"]').setValue('123456')
-    await view.get('input[name="queren"]').setValue('12345')
+    await view.get('input[name="currentPassword"]').setValue('000000')
+    await view.get('input[name="newPassword"]').setValue('123456')
+    await view.get('input[name="confirmation"]').setValue('12345')
     await view.get('form').trigger('submit')
     expect(fake.toasts).toEqual([MISMATCH])
     expect(view.findAll('input[name]').map((input) => [input.attributes('type'), (input.element as HTMLInputElement).value])).toEqual([
@@ -51,7 +50,7 @@ describe('password form', () => {
       ['password', '123456'],
       ['password', '12345'],
     ])
-    await view.get('input[name="queren"]').setValue('123456')
+    await view.get('input[name="confirmation"]').setValue('123456')
     await view.get('form').trigger('submit')
     view.unmount()
     expect(fake.navigations).toEqual([BACK])

@@ -1,9 +1,9 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 
-interface PasswordFields {
-  yuan: string
-  xin: string
-  queren: string
+export interface PasswordFields {
+  currentPassword: string
+  newPassword: string
+  confirmation: string
 }
 
 /** Password form: the new password must be typed twice alike; nothing is sent or stored. */
@@ -12,12 +12,10 @@ export default definePage({
     phone: '',
   }),
   onLoad(): void {
-    this.host.store.read('phone', (phone) => {
-      this.state.phone = phone
-    })
+    this.state.phone = this.host.store.read('phone') ?? ''
   },
-  fromsubmit({ xin, queren }: PasswordFields): void {
-    if (xin !== queren) return this.host.dialogs.toast({ title: '确认密码不对', icon: 'none', duration: 2000 })
+  submit({ newPassword, confirmation }: PasswordFields): void {
+    if (newPassword !== confirmation) return this.host.dialogs.toast({ title: '确认密码不对', icon: 'none', duration: 2000 })
     this.host.navigator.back()
   },
 })

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import definition from './privacy'
 import PrivacyView from './privacy.vue'
 
@@ -21,16 +21,16 @@ describe('privacy switches', () => {
   })
 
   test.each([
-    { description: '允许澄颜悦荟访问相机权限', field: 'xianji', expected: ['off', 'off', 'on'] },
-    { description: '允许澄颜悦荟访问相册权限', field: 'xiance', expected: ['on', 'on', 'on'] },
-    { description: '允许澄颜悦荟访问麦克风权限', field: 'yuying', expected: ['on', 'off', 'off'] },
-  ] as const)('should flip only the switch of "$description" and flip it back on a second tap', async ({ description, field, expected }) => {
+    { description: '允许澄颜悦荟访问相机权限', permission: 'camera', expected: ['off', 'off', 'on'] },
+    { description: '允许澄颜悦荟访问相册权限', permission: 'album', expected: ['on', 'on', 'on'] },
+    { description: '允许澄颜悦荟访问麦克风权限', permission: 'microphone', expected: ['on', 'off', 'off'] },
+  ] as const)('should flip only the switch of "$description" and flip it back on a second tap', async ({ description, permission, expected }) => {
     const { page, view } = open()
-    const initial = page.state[field]
+    const initial = page.state.allowed[permission]
     const toggle = view.get(`[aria-label="${description}"]`)
     await toggle.trigger('click')
     expect(lit(view)).toEqual(expected)
-    expect(page.state[field]).toBe(1 - initial)
+    expect(page.state.allowed[permission]).toBe(!initial)
     await toggle.trigger('click')
     expect(lit(view)).toEqual(['on', 'off', 'on'])
     view.unmount()

@@ -1,24 +1,13 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 
-/** 1 is on, 0 is off. */
-type Switch = 0 | 1
-
-const flip = (value: Switch): Switch => (value === 1 ? 0 : 1)
+export type Permission = 'camera' | 'album' | 'microphone'
 
 /** Privacy switches: they change only what this screen shows; no permission is asked or stored. */
 export default definePage({
   state: () => ({
-    xianji: 1 as Switch,
-    xiance: 0 as Switch,
-    yuying: 1 as Switch,
+    allowed: { camera: true, album: false, microphone: true } as Record<Permission, boolean>,
   }),
-  xianjiclick(): void {
-    this.state.xianji = flip(this.state.xianji)
-  },
-  xianceclick(): void {
-    this.state.xiance = flip(this.state.xiance)
-  },
-  yuyingclick(): void {
-    this.state.yuying = flip(this.state.yuying)
+  toggle(permission: Permission): void {
+    this.state.allowed[permission] = !this.state.allowed[permission]
   },
 })

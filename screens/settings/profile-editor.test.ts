@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { PICK_FAILED } from '../../host/media'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import definition, { DEFAULT_AVATAR } from './profile-editor'
 import ProfileView from './profile-editor.vue'
 
@@ -12,12 +12,12 @@ function open(answer = true) {
 }
 
 describe('profile editor avatar', () => {
-  test('should ask before opening the picker', () => {
+  test('should ask before opening the picker', async () => {
     const { page, modals, picks } = open(false)
-    page.activeclick()
+    await page.changeAvatar()
     expect(modals).toEqual([{ title: '确定要更换头像吗?', content: '', showCancel: true }])
     expect(picks).toEqual([])
-    expect(page.state.activeurl).toBe(DEFAULT_AVATAR)
+    expect(page.state.avatar).toBe(DEFAULT_AVATAR)
   })
 
   test.each([
@@ -26,30 +26,30 @@ describe('profile editor avatar', () => {
     { description: 'an empty pick, keeping the old avatar', picked: [], expected: DEFAULT_AVATAR },
   ])('should take $description', async ({ picked, expected }) => {
     const { page, picks } = open()
-    page.activeclick()
+    await page.changeAvatar()
     expect(picks).toHaveLength(1)
     picks[0]?.resolve(picked)
     await flushPromises()
-    expect(page.state.activeurl).toBe(expected)
+    expect(page.state.avatar).toBe(expected)
   })
 
   test('should keep the current avatar when the picker is cancelled', async () => {
     const { page, picks } = open()
-    page.activeclick()
+    await page.changeAvatar()
     picks[0]?.resolve(['blob:first'])
     await flushPromises()
-    page.activeclick()
+    await page.changeAvatar()
     picks[1]?.cancel()
     await flushPromises()
-    expect(page.state.activeurl).toBe('blob:first')
+    expect(page.state.avatar).toBe('blob:first')
   })
 
   test('should keep the avatar and say so when the pick fails other than by a cancel', async () => {
     const { page, picks, toasts } = open()
-    page.activeclick()
+    await page.changeAvatar()
     picks[0]?.fail()
     await flushPromises()
-    expect(page.state.activeurl).toBe(DEFAULT_AVATAR)
+    expect(page.state.avatar).toBe(DEFAULT_AVATAR)
     expect(toasts).toEqual([{ title: PICK_FAILED, icon: 'none', duration: 2000 }])
   })
 
@@ -62,6 +62,6 @@ describe('profile editor avatar', () => {
     await flushPromises()
     expect(view.get('img').attributes('src')).toBe('blob:new')
     view.unmount()
-    expect(open().page.state.activeurl).toBe(DEFAULT_AVATAR)
+    expect(open().page.state.avatar).toBe(DEFAULT_AVATAR)
   })
 })

@@ -1,4 +1,4 @@
-import { definePage } from '../../host/page'
+import { definePage } from '../../app-page'
 import { pickPictures } from '../../host/media'
 
 export const DEFAULT_AVATAR = 'static/img/home/mydk.png'
@@ -6,14 +6,12 @@ export const DEFAULT_AVATAR = 'static/img/home/mydk.png'
 /** Profile editor: the avatar can be replaced for as long as the page lives; nothing is saved. */
 export default definePage({
   state: () => ({
-    activeurl: DEFAULT_AVATAR,
+    avatar: DEFAULT_AVATAR,
   }),
-  activeclick(): void {
-    this.host.dialogs.modal({ title: '确定要更换头像吗?', content: '', showCancel: true }, (confirmed) => {
-      if (!confirmed) return
-      pickPictures(this.host, ([first = '']) => {
-        this.state.activeurl = first
-      })
+  async changeAvatar(): Promise<void> {
+    if (!(await this.host.dialogs.modal({ title: '确定要更换头像吗?', content: '', showCancel: true }))) return
+    pickPictures(this.host, ([first = '']) => {
+      this.state.avatar = first
     })
   },
 })

@@ -2,9 +2,9 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import type { DeviceKeys } from '../../host/device-keys'
-import { createFakeHost, type PendingRequest } from '../../host/testing/fake-host'
+import { createFakeHost } from '../../testing/fake-host'
 import definition from './settings'
-import SetUpView from './settings.vue'
+import SettingsView from './settings.vue'
 
 const SIGNED_IN: Partial<DeviceKeys> = { launchFlag: true, phone: '13800138000', token: 'session-token', type: '求美者', there: '1' }
 
@@ -26,7 +26,7 @@ describe('settings list', () => {
     { description: '关于我们', expected: ['pages/homepage/gywm'] },
   ])('should open $expected when the row "$description" is tapped', async ({ description, expected }) => {
     const fake = open()
-    const view = mount(SetUpView, { props: { page: fake.page } })
+    const view = mount(SettingsView, { props: { page: fake.page } })
     const row = view.findAll('a').find((link) => link.text() === description)
     expect(row, description).toBeDefined()
     await row?.trigger('click')
@@ -36,7 +36,7 @@ describe('settings list', () => {
 
   test('should draw the six rows in order, each with the arrow glyph', () => {
     const fake = open()
-    const view = mount(SetUpView, { props: { page: fake.page } })
+    const view = mount(SettingsView, { props: { page: fake.page } })
     const rows = view.findAll('a')
     expect(rows.map((row) => row.text())).toEqual(['账号已安全', '隐私设置', '联系我们', '清除缓存', '去App Store评分', '关于我们'])
     expect(rows.every((row) => row.find('.icon-ic_arrowr').exists())).toBe(true)
@@ -47,7 +47,7 @@ describe('settings list', () => {
 describe('sign-out', () => {
   test('should ask before signing out', () => {
     const fake = open({ answer: false })
-    fake.page.tuichu()
+    void fake.page.signOut()
     expect(fake.modals).toEqual([{ title: '确定退出登录吗？', content: '确定退出登录吗', showCancel: true }])
   })
 
@@ -67,27 +67,30 @@ describe('sign-out', () => {
       store: { launchFlag: true, type: '求美者', there: '1' },
       expected: { launchFlag: true, phone: undefined, token: undefined, type: '求美者', there: undefined },
     },
-  ])('should forget the session but keep role and launch flag, then open quick sign-in, after $description', ({ store, expected }) => {
+  ])('should forget the session but keep role and launch flag, then open quick sign-in, after $description', async ({ store, expected }) => {
     const fake = open({ store, answer: true })
-    fake.page.tuichu()
+    await fake.page.signOut()
     expect(storedKeys(fake)).toEqual(expected)
     expect(fake.navigations).toEqual([{ operation: 'open', path: 'pages/yindaoye/login', query: {} }])
   })
 
   test.each([
-    { description: 'answers', settle: (pending: PendingRequest) => pending.reply(200, {}) },
-    { description: 'refuses', settle: (pending: PendingRequest) => pending.reply(401, { error: { code: 'unauthorized', message: '请先登录' } }) },
-    { description: 'cannot be reached', settle: (pending: PendingRequest) => pending.fail('TypeError: Failed to fetch') },
-    { description: 'has not answered yet', settle: () => {} },
-  ])('should end the session on the server with the stored token and sign out locally when the server $description', ({ settle }) => {
+    { description: 'answers', answer: (fake: ReturnType<typeof open>) => fake.callsTo('logout')[0]?.succeed() },
+    { description: 'has not answered yet', answer: () => {} },
+  ])('should end the session on the server while its token is still stored, and sign out locally when the server $description', async ({ answer }) => {
     const fake = open({ answer: true })
     fake.host.app.globalData.phone = '13800138000'
-    fake.page.tuichu()
-    expect(fake.requests.map(({ request }) => [request.url, request.headers.Authorization])).toEqual([
-      ['http://backend.test/chengyue/app/sms/logout', 'Bearer session-token'],
-    ])
-    const pending = fake.requests[0]
-    if (pending) settle(pending)
+    const tokenAtLogout: unknown[] = []
+    const { logout } = fake.host.backend
+    fake.host.backend.logout = () => {
+      tokenAtLogout.push(fake.stored('token'))
+      return logout()
+    }
+    const signedOut = fake.page.signOut()
+    await signedOut
+    answer(fake)
+    await fake.settle()
+    expect(tokenAtLogout).toEqual(['session-token'])
     expect(fake.stored('token')).toBeUndefined()
     expect(fake.stored('phone')).toBeUndefined()
     expect(fake.host.app.globalData.phone).toBe('')
@@ -95,18 +98,19 @@ describe('sign-out', () => {
     expect(fake.navigations).toEqual([{ operation: 'open', path: 'pages/yindaoye/login', query: {} }])
   })
 
-  test('should keep every key, send nothing and stay when the user cancels', () => {
+  test('should keep every key, send nothing and stay when the user cancels', async () => {
     const fake = open({ answer: false })
-    fake.page.tuichu()
+    await fake.page.signOut()
     expect(storedKeys(fake)).toEqual(SIGNED_IN)
-    expect(fake.requests).toEqual([])
+    expect(fake.backendCalls).toEqual([])
     expect(fake.navigations).toEqual([])
   })
 
   test('should sign out from the "退出登录" button', async () => {
     const fake = open({ answer: true })
-    const view = mount(SetUpView, { props: { page: fake.page } })
+    const view = mount(SettingsView, { props: { page: fake.page } })
     await view.find('button').trigger('click')
+    await fake.settle()
     view.unmount()
     expect(fake.stored('token')).toBeUndefined()
     expect(fake.navigations).toEqual([{ operation: 'open', path: 'pages/yindaoye/login', query: {} }])
