@@ -1,9 +1,12 @@
+// @vitest-environment jsdom
+import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import type { CartRow } from '../../backend'
 import { cartRow, doctor } from '../../backend/testing/records'
 import type { DeviceKeys } from '../../host/device-keys'
 import { createFakeHost } from '../../testing/fake-host'
 import definition, { depositOf, isAllTicked } from './cart'
+import CartView from './cart.vue'
 
 const SIGNED_IN = { phone: '13800138000', token: 'tok-abc' }
 
@@ -161,5 +164,61 @@ describe('cart settlement', () => {
     if (untick) page.toggleRow(0)
     page.openSettlement()
     expect(navigations).toEqual([{ operation: 'open', path: 'pages/homepage/settlement', query: { allmoney: expected } }])
+  })
+})
+
+describe('cart after its screen closed', () => {
+  test('should open no sign-in for a refusal that arrives after the cart closed', async () => {
+    const { callsTo, loaded, close, navigations, settle } = open()
+    close()
+    callsTo('loadCartList')[0]?.fail({ kind: 'signedOut' })
+    await loaded
+    await settle()
+    expect(navigations).toEqual([])
+  })
+})
+
+async function draw(answer: (fake: ReturnType<typeof createFakeHost>) => void) {
+  const fake = createFakeHost({ path: 'pages/homepage/car', store: { phone: '13800138000', token: 'tok' }, modalAnswer: false })
+  const page = fake.mount(definition)
+  void page.onLoad?.({})
+  const view = mount(CartView, { props: { page } })
+  answer(fake)
+  await fake.settle()
+  return { ...fake, page, view }
+}
+
+const text = (view: Awaited<ReturnType<typeof draw>>['view'], selector: string) => view.findAll(selector).map((node) => node.text())
+
+describe('cart view', () => {
+  test("should draw each row's doctor, deposit and quantity, and the ticked total", async () => {
+    const { view } = await draw((fake) =>
+      fake.callsTo('loadCartList')[0]?.succeed([
+        cartRow({ doctor: doctor({ name: '王医生', title: '主任医师', yearsInPractice: '12', specialty: '鼻部', hospitalName: '澄颜医院', intro: '' }), quantity: 2, deposit: '2000', ticked: true }),
+        cartRow({ doctor: doctor({ name: '赵医生', title: '' }), quantity: 1, ticked: false }),
+      ]),
+    )
+    expect(text(view, '.doctor-card__name')).toEqual(['王医生', '赵医生'])
+    expect(text(view, '.doctor-card__title')).toEqual(['主任医师'])
+    expect(text(view, '.doctor-card__years')[0]).toBe('从业12年')
+    expect(text(view, '.doctor-card__intro')[0]).toBe('')
+    expect(text(view, '.cart__amount').slice(0, 2)).toEqual(['￥2000.00', '￥2000.00'])
+    expect(text(view, '.cart__count')).toEqual(['2', '1'])
+    expect(view.findAll('[role="checkbox"]').map((box) => [box.attributes('aria-label'), box.attributes('aria-checked')])).toEqual([
+      ['选择王医生', 'true'],
+      ['选择赵医生', 'false'],
+      [undefined, 'false'],
+    ])
+    expect(view.get('.cart__total-amount').text()).toBe('￥4000')
+    expect(view.get('.cart__settle').text()).toBe('结算(4000)')
+  })
+
+  test.each([
+    { description: 'an empty cart', answer: (fake: ReturnType<typeof createFakeHost>) => fake.callsTo('loadCartList')[0]?.succeed([]), message: ['购物车还是空的', '去首页逛逛'] },
+    { description: 'a cart still loading', answer: () => {}, message: [] },
+    { description: 'no session', answer: (fake: ReturnType<typeof createFakeHost>) => fake.callsTo('loadCartList')[0]?.fail({ kind: 'signedOut' }), message: ['请先登录', '去登录'] },
+  ])('should say what $description is, and nothing while it is unknown', async ({ answer, message }) => {
+    const { view } = await draw(answer)
+    expect(view.findAll('.cart__empty > *').map((node) => node.text())).toEqual(message)
   })
 })
