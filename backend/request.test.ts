@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createFetchHttp } from '../host/http'
-import { createFakeHost } from '../host/testing/fake-host'
 import { createRequest, encodeForm, FAILURE_TOAST, type Fields } from './request'
+import { createFakeWire, settle } from './testing/fake-wire'
 
 /** A fetch whose server never answers: it settles only when aborted. */
 const hangingFetch = (_url: RequestInfo | URL, init?: RequestInit) =>
@@ -10,9 +10,9 @@ const hangingFetch = (_url: RequestInfo | URL, init?: RequestInit) =>
   })
 
 function setup(url = 'http://backend.test/chengyue') {
-  const fake = createFakeHost()
-  fake.host.app.globalData.url = url
-  const request = createRequest({ http: fake.http, app: fake.host.app, dialogs: fake.host.dialogs })
+  const fake = createFakeWire()
+  fake.app.globalData.url = url
+  const request = createRequest({ http: fake.http, app: fake.app, dialogs: fake.dialogs })
   return { ...fake, request }
 }
 
@@ -22,13 +22,13 @@ describe('request URL', () => {
     { description: 'a base ending in "/" gives a double slash', base: 'http://h:8080/chengyue/', expected: 'http://h:8080/chengyue//app/doctor/loadDoctorList' },
   ])('should append the path unchanged when $description', ({ base, expected }) => {
     const { request, requests } = setup(base)
-    request('/app/doctor/loadDoctorList', [], () => {})
+    void request('/app/doctor/loadDoctorList', [])
     expect(requests[0]?.request.url).toBe(expected)
   })
 
   test('should send the form content type and the 60 000 ms time-out', () => {
     const { request, requests } = setup()
-    request('/p', [], () => {})
+    void request('/p', [])
     expect(requests[0]?.request).toMatchObject({ headers: { 'content-type': 'application/x-www-form-urlencoded' }, timeoutMs: 60_000 })
   })
 })
@@ -56,14 +56,12 @@ describe('replies', () => {
     { description: 'JSON null', body: 'null', expected: {} },
     { description: 'a JSON string', body: '"ok"', expected: {} },
     { description: 'a JSON number', body: '42', expected: {} },
-  ])('should hand $description to the handler as its members', ({ body, expected }) => {
+  ])('should hand $description on as its members', async ({ body, expected }) => {
     const { request, requests } = setup()
-    const onReply = vi.fn()
-    request('/p', [], onReply)
+    const result = request('/p', [])
     requests[0]?.reply(200, body)
-    expect(onReply).toHaveBeenCalledWith(expected)
+    await expect(result).resolves.toEqual({ ok: true, value: expected })
   })
-
 })
 
 describe('success rule', () => {
@@ -83,71 +81,67 @@ describe('success rule', () => {
     { description: '199 with members', status: 199, body: { cartNum: 2 }, success: false, toast: '加入购物车失败' },
   ]
 
-  test.each(cases)('should count $description as success: $success', ({ status, body, success, toast }) => {
+  test.each(cases)('should count $description as success: $success', async ({ status, body, success, toast }) => {
     const { request, requests, toasts, loading } = setup()
-    const onReply = vi.fn()
-    const onFailure = vi.fn()
-    request('/p', [], onReply, { showsLoading: true, failureText: '加入购物车失败', onFailure })
+    const result = request('/p', [], { showsLoading: true, failureText: '加入购物车失败' })
     requests[0]?.reply(status, body)
-    expect(onReply).toHaveBeenCalledTimes(success ? 1 : 0)
-    expect(onFailure).toHaveBeenCalledTimes(success ? 0 : 1)
+    expect((await result).ok).toBe(success)
     expect(toasts.map((shown) => shown.title)).toEqual(toast ? [toast] : [])
     expect(loading.hidden).toBe(success ? 0 : 1)
   })
 
-  test('should fall back to the network text when the call site names no failure text', () => {
+  test('should fall back to the network text when the call site names no failure text', async () => {
     const { request, requests, toasts } = setup()
-    request('/p', [], () => {})
+    const result = request('/p', [])
     requests[0]?.reply(500, {})
+    await result
     expect(toasts.map((shown) => shown.title)).toEqual([FAILURE_TOAST])
   })
 
   test.each([
     { description: 'a session-bound call', sessionBound: true, failure: { kind: 'signedOut' }, toasts: [] },
     { description: 'any other call', sessionBound: false, failure: { kind: 'refused', status: 401, message: '请先登录' }, toasts: ['请先登录'] },
-  ])('should read a 401 on $description as $failure.kind', ({ sessionBound, failure, toasts: expected }) => {
+  ])('should read a 401 on $description as $failure.kind', async ({ sessionBound, failure, toasts: expected }) => {
     const { request, requests, toasts } = setup()
-    const onFailure = vi.fn()
-    request('/p', [], () => {}, { sessionBound, onFailure })
+    const result = request('/p', [], { sessionBound })
     requests[0]?.reply(401, { error: { code: 'unauthorized', message: '请先登录' } })
-    expect(onFailure).toHaveBeenCalledWith(failure)
+    await expect(result).resolves.toEqual({ ok: false, failure })
     expect(toasts.map((shown) => shown.title)).toEqual(expected)
   })
 })
 
 describe('asking again', () => {
-  test('should send the same request once more when the first exchange brings no reply, and no third time', () => {
+  test('should send the same request once more when the first exchange brings no reply, and no third time', async () => {
     const { request, requests, toasts } = setup()
-    const onReply = vi.fn()
-    request('/p', [['doctorId', 3]], onReply, { headers: { 'Idempotency-Key': 'k1' }, retryWithoutReply: true })
+    const result = request('/p', [['doctorId', 3]], { headers: { 'Idempotency-Key': 'k1' }, retryWithoutReply: true })
     requests[0]?.fail('timeout')
+    await settle()
     expect(requests.map((pending) => pending.request)).toEqual([requests[0]?.request, requests[0]?.request])
     expect(toasts).toEqual([])
     requests[1]?.fail('timeout')
+    await expect(result).resolves.toEqual({ ok: false, failure: { kind: 'network' } })
     expect(requests).toHaveLength(2)
     expect(toasts.map((shown) => shown.title)).toEqual([FAILURE_TOAST])
-    expect(onReply).not.toHaveBeenCalled()
   })
 
-  test('should not ask again after a reply, even a failing one', () => {
+  test('should not ask again after a reply, even a failing one', async () => {
     const { request, requests } = setup()
-    request('/p', [], () => {}, { retryWithoutReply: true })
+    const result = request('/p', [], { retryWithoutReply: true })
     requests[0]?.reply(500, {})
+    await result
+    await settle()
     expect(requests).toHaveLength(1)
   })
 })
 
 describe('failed exchanges', () => {
-  test.each(['timeout', 'TypeError: Failed to fetch', 'AbortError'])('should hide the indicator and toast once when the exchange ends in %s', (reason) => {
+  test.each(['timeout', 'TypeError: Failed to fetch', 'AbortError'])('should hide the indicator and toast once when the exchange ends in %s', async (reason) => {
     const { request, requests, toasts, loading } = setup()
-    const onReply = vi.fn()
-    const onFailure = vi.fn()
-    request('/p', [], onReply, { showsLoading: true, onFailure })
+    const result = request('/p', [], { showsLoading: true })
     requests[0]?.fail(reason)
-    expect(onReply).not.toHaveBeenCalled()
+    await expect(result).resolves.toEqual({ ok: false, failure: { kind: 'network' } })
     expect(loading.hidden).toBe(1)
     expect(toasts).toEqual([{ title: FAILURE_TOAST, icon: 'none', duration: 2000 }])
-    expect(onFailure).toHaveBeenCalledOnce()
   })
 
   test.each([
@@ -156,16 +150,15 @@ describe('failed exchanges', () => {
   ])('should hide the indicator and toast over real fetch after $description', async ({ fetch, wait }) => {
     vi.useFakeTimers()
     try {
-      const fake = createFakeHost()
-      const request = createRequest({ http: createFetchHttp(fetch), app: fake.host.app, dialogs: fake.host.dialogs })
-      const onReply = vi.fn()
-      request('/p', [], onReply, { showsLoading: true })
+      const fake = createFakeWire()
+      const request = createRequest({ http: createFetchHttp(fetch), app: fake.app, dialogs: fake.dialogs })
+      const result = request('/p', [], { showsLoading: true })
       if (wait > 0) {
         await vi.advanceTimersByTimeAsync(wait - 1)
         expect(fake.loading.hidden).toBe(0)
       }
       await vi.advanceTimersByTimeAsync(1)
-      expect(onReply).not.toHaveBeenCalled()
+      await expect(result).resolves.toEqual({ ok: false, failure: { kind: 'network' } })
       expect(fake.loading.hidden).toBe(1)
       expect(fake.toasts.map((toast) => toast.title)).toEqual([FAILURE_TOAST])
     } finally {
@@ -173,10 +166,11 @@ describe('failed exchanges', () => {
     }
   })
 
-  test('should leave the indicator alone when the call site showed none', () => {
+  test('should leave the indicator alone when the call site showed none', async () => {
     const { request, requests, toasts, loading } = setup()
-    request('/p', [], () => {})
+    const result = request('/p', [])
     requests[0]?.fail()
+    await result
     expect(loading.hidden).toBe(0)
     expect(toasts.map((toast) => toast.title)).toEqual([FAILURE_TOAST])
   })
