@@ -1,6 +1,6 @@
 /**
- * Reply records of the backend. Replies come from the network, so every member may be
- * absent or null; pages say what absence does.
+ * The replies as the server sends them, for backend/ only. Replies come from the network, so every
+ * member may be absent or null; `from-wire.ts` says what absence does.
  */
 
 /** A value the backend may send as a JSON number or as text. */
