@@ -14,7 +14,7 @@ import type {
 export const doctor = (overrides: Partial<Doctor> = {}): Doctor => ({
   id: '1',
   name: '李医生',
-  photo: '/static/img/doctor.png',
+  photo: 'http://backend.test/chengyue/static/doctor/1.png',
   title: '主治医师',
   yearsInPractice: '8',
   specialty: '双眼皮',
@@ -26,7 +26,7 @@ export const doctor = (overrides: Partial<Doctor> = {}): Doctor => ({
 
 export const article = (overrides: Partial<Article> = {}): Article => ({
   id: '1',
-  cover: '/static/img/article.png',
+  cover: 'http://backend.test/chengyue/static/article/1.png',
   title: '术后护理',
   content: '<p>注意休息</p>',
   ...overrides,
@@ -37,12 +37,12 @@ export const category = (overrides: Partial<Category> = {}): Category => ({ id: 
 export const doctorDetails = (overrides: Partial<DoctorDetails> = {}): DoctorDetails => ({
   id: '1',
   name: '李医生',
-  photo: '/static/img/doctor.png',
+  photo: 'http://backend.test/chengyue/static/doctor/1.png',
   title: '主治医师',
   yearsInPractice: '8',
   certificateNumber: 'ZY-001',
   education: '医学博士',
-  certificatePhoto: '/static/img/cert.png',
+  certificatePhoto: 'http://backend.test/chengyue/static/cert/1.png',
   ...overrides,
 })
 
@@ -51,8 +51,8 @@ export const hospital = (overrides: Partial<Hospital> = {}): Hospital => ({ name
 export const treatmentCase = (overrides: Partial<TreatmentCase> = {}): TreatmentCase => ({
   title: '双眼皮案例',
   description: '术后一个月',
-  beforePhoto: '/static/img/before.jpg',
-  afterPhoto: '/static/img/after.jpg',
+  beforePhoto: 'http://backend.test/chengyue/static/case/1-before.png',
+  afterPhoto: 'http://backend.test/chengyue/static/case/1-after.png',
   ...overrides,
 })
 
