@@ -49,7 +49,7 @@ export default definePage({
   },
   async loadCartCount(): Promise<void> {
     const phone = this.host.store.read('phone')
-    if (phone === undefined || !isSet(phone)) return
+    if (!isSet(phone)) return
     const result = await this.host.backend.loadCartNum({ phone })
     if (result.ok && result.value !== undefined) this.state.cartCount = result.value
   },
@@ -80,7 +80,7 @@ export default definePage({
   async addToCart(): Promise<void> {
     const { state, host } = this
     const phone = host.store.read('phone')
-    if (phone === undefined || !isSet(phone)) return askToSignIn(host)
+    if (!isSet(phone)) return askToSignIn(host)
     const result = await host.backend.addCart({ phone, doctorId: state.doctor?.id })
     if (result.ok) {
       host.dialogs.toast({ title: '加入购物车成功', duration: 2000 })
