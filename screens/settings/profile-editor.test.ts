@@ -25,30 +25,34 @@ describe('profile editor avatar', () => {
     { description: 'several pictures, showing the first', picked: ['blob:first', 'blob:second', 'blob:third'], expected: 'blob:first' },
     { description: 'an empty pick, keeping the old avatar', picked: [], expected: DEFAULT_AVATAR },
   ])('should take $description', async ({ picked, expected }) => {
-    const { page, picks } = open()
-    await page.changeAvatar()
+    const { page, picks, settle } = open()
+    const changed = page.changeAvatar()
+    await settle()
     expect(picks).toHaveLength(1)
     picks[0]?.resolve(picked)
-    await flushPromises()
+    await changed
     expect(page.state.avatar).toBe(expected)
   })
 
   test('should keep the current avatar when the picker is cancelled', async () => {
-    const { page, picks } = open()
-    await page.changeAvatar()
+    const { page, picks, settle } = open()
+    const first = page.changeAvatar()
+    await settle()
     picks[0]?.resolve(['blob:first'])
-    await flushPromises()
-    await page.changeAvatar()
+    await first
+    const second = page.changeAvatar()
+    await settle()
     picks[1]?.cancel()
-    await flushPromises()
+    await second
     expect(page.state.avatar).toBe('blob:first')
   })
 
   test('should keep the avatar and say so when the pick fails other than by a cancel', async () => {
-    const { page, picks, toasts } = open()
-    await page.changeAvatar()
+    const { page, picks, toasts, settle } = open()
+    const changed = page.changeAvatar()
+    await settle()
     picks[0]?.fail()
-    await flushPromises()
+    await changed
     expect(page.state.avatar).toBe(DEFAULT_AVATAR)
     expect(toasts).toEqual([{ title: PICK_FAILED, icon: 'none', duration: 2000 }])
   })

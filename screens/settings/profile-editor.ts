@@ -10,8 +10,7 @@ export default definePage({
   }),
   async changeAvatar(): Promise<void> {
     if (!(await this.host.dialogs.modal({ title: '确定要更换头像吗?', content: '', showCancel: true }))) return
-    pickPictures(this.host, ([first = '']) => {
-      this.state.avatar = first
-    })
+    const [first] = await pickPictures(this.host)
+    if (first !== undefined) this.state.avatar = first
   },
 })
