@@ -1,5 +1,5 @@
 import type { Category, Doctor } from '../../backend'
-import { definePage } from '../../app-page'
+import { definePage, type AppHost } from '../../app-page'
 import { openDoctorProfile } from '../../components/doctor-card'
 
 /** The category the tab lists first, whatever was chosen elsewhere. */
@@ -12,6 +12,14 @@ const CITY_HEADER = 0
 
 /** No header has this index, so none is highlighted before the first tap. */
 const NO_HEADER = 4
+
+/** Searches one category behind the loading indicator, which a failure has hidden already. */
+async function search(host: AppHost, cid: Category['id']) {
+  host.dialogs.showLoading('加载中...')
+  const result = await host.backend.searchDoctorList({ cid })
+  if (result.ok) host.dialogs.hideLoading()
+  return result
+}
 
 /** Doctor search: a category drop-down under three filter headers, and the doctors it finds. */
 export default definePage({
@@ -34,12 +42,8 @@ export default definePage({
   }),
 
   async onLoad() {
-    const { dialogs, backend } = this.host
-    dialogs.showLoading('加载中...')
-    const result = await backend.searchDoctorList({ cid: FIRST_CATEGORY })
-    // A failure has hidden the indicator already.
+    const result = await search(this.host, FIRST_CATEGORY)
     if (!result.ok) return
-    dialogs.hideLoading()
     this.state.doctors = result.value.doctors
     this.state.categories = result.value.categories
   },
@@ -53,11 +57,8 @@ export default definePage({
   async chooseTile(index: number, id: Category['id']) {
     this.state.currentTile = index
     if (this.state.currentHeader !== CATEGORY_HEADER) return
-    const { dialogs, backend } = this.host
-    dialogs.showLoading('加载中...')
-    const result = await backend.searchDoctorList({ cid: id })
+    const result = await search(this.host, id)
     if (!result.ok) return
-    dialogs.hideLoading()
     this.state.doctors = result.value.doctors
     this.state.dropdownOpen = false
   },
