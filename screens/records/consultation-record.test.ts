@@ -24,7 +24,7 @@ describe('consultation record recommendations', () => {
     await flushPromises()
     expect(loading.hidden).toBe(1)
     expect(view.findAll('.doctor-card__name').map((name) => name.text())).toEqual(['周一', '吴二'])
-    expect(view.get('.mzjl__heading').text()).toBe('为你推荐')
+    expect(view.get('.consultation-record__heading').text()).toBe('为你推荐')
   })
 
   test.each<{ description: string; failure?: RequestFailure }>([
@@ -73,7 +73,7 @@ describe('consultation record attachments', () => {
     await view.get('[data-tile="record"] button').trigger('click')
     picks[0]?.cancel()
     await flushPromises()
-    for (const caption of view.findAll('.mzjl__caption')) await caption.trigger('click')
+    for (const caption of view.findAll('.consultation-record__caption')) await caption.trigger('click')
     await view.get('[data-tile="audio"]').trigger('click')
     expect(picks).toHaveLength(1)
     expect(page.state.recordPictures).toEqual([])
