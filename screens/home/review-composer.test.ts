@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { createFakeHost } from '../../host/testing/fake-host'
+import { createFakeHost, settle } from '../../testing/fake-host'
 import { PICK_FAILED } from '../../host/media'
 import definition from './review-composer'
 import ComposerView from './review-composer.vue'
@@ -12,9 +12,6 @@ function open() {
   page.onLoad?.({})
   return { ...fake, page }
 }
-
-/** Lets the settled pick reach the page's handlers. */
-const settle = () => new Promise((resolve) => setTimeout(resolve))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -28,49 +25,49 @@ describe('composer date', () => {
   ])('should read $expected on $description by the local clock', ({ today, expected }) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(today)
-    expect(open().page.state.time).toBe(expected)
+    expect(open().page.state.surgeryDate).toBe(expected)
   })
 })
 
 describe('composer pictures', () => {
   test('should ask for the host default number and show the pick in order', async () => {
     const { page, picks } = open()
-    page.addimg()
+    page.addPictures()
     expect(picks.map((pick) => pick.options?.count)).toEqual([undefined])
     picks[0]?.resolve(['blob:a', 'blob:b'])
     await settle()
-    expect(page.state.imgurl).toEqual(['blob:a', 'blob:b'])
+    expect(page.state.pictures).toEqual(['blob:a', 'blob:b'])
   })
 
   test('should replace the earlier pick with the next one', async () => {
     const { page, picks } = open()
-    page.addimg()
+    page.addPictures()
     picks[0]?.resolve(['blob:a', 'blob:b'])
     await settle()
-    page.addimg()
+    page.addPictures()
     picks[1]?.resolve(['blob:c'])
     await settle()
-    expect(page.state.imgurl).toEqual(['blob:c'])
+    expect(page.state.pictures).toEqual(['blob:c'])
   })
 
   test('should keep the pictures and stay silent when a pick is cancelled', async () => {
     const { page, picks, toasts } = open()
-    page.addimg()
+    page.addPictures()
     picks[0]?.resolve(['blob:a'])
     await settle()
-    page.addimg()
+    page.addPictures()
     picks[1]?.cancel()
     await settle()
-    expect(page.state.imgurl).toEqual(['blob:a'])
+    expect(page.state.pictures).toEqual(['blob:a'])
     expect(toasts).toEqual([])
   })
 
   test('should keep the pictures and say so when a pick fails', async () => {
     const { page, picks, toasts } = open()
-    page.addimg()
+    page.addPictures()
     picks[0]?.fail()
     await settle()
-    expect(page.state.imgurl).toEqual([])
+    expect(page.state.pictures).toEqual([])
     expect(toasts).toEqual([{ title: PICK_FAILED, icon: 'none', duration: 2000 }])
   })
 })
@@ -81,8 +78,8 @@ describe('composer form', () => {
   test('should show the sample reviewer, the date and the initial text', () => {
     const opened = open()
     const wrapper = view(opened)
-    expect(wrapper.find('.preview__author').text().replace(/\s+/g, '')).toBe(`这是昵称眼部修复手术日期${opened.page.state.time}`)
-    expect(wrapper.find('.preview__date').text()).toBe(`手术日期 ${opened.page.state.time}`)
+    expect(wrapper.find('.preview__author').text().replace(/\s+/g, '')).toBe(`这是昵称眼部修复手术日期${opened.page.state.surgeryDate}`)
+    expect(wrapper.find('.preview__date').text()).toBe(`手术日期 ${opened.page.state.surgeryDate}`)
     expect(wrapper.find('.preview__text').text()).toBe('记录生活...')
     wrapper.unmount()
   })
@@ -93,10 +90,10 @@ describe('composer form', () => {
   ])('should submit $description and close on 发布', async ({ typed, expected }) => {
     const opened = open()
     const wrapper = view(opened)
-    await wrapper.find('textarea[name="fabu"]').setValue(typed)
+    await wrapper.find('textarea[name="review"]').setValue(typed)
     expect(wrapper.find('.preview__text').text()).toBe('记录生活...')
     await wrapper.find('button[type="submit"]').trigger('click')
-    expect(opened.page.state.fabu).toBe(expected)
+    expect(opened.page.state.reviewText).toBe(expected)
     expect(opened.navigations).toEqual([{ operation: 'back', path: '', query: {}, delta: 1 }])
     expect(opened.toasts).toEqual([])
     wrapper.unmount()
@@ -115,10 +112,10 @@ describe('composer form', () => {
 
   test('should start a new composer with nothing of the last one', async () => {
     const first = open()
-    first.page.formfabu({ fabu: '旧的评论' })
-    first.page.addimg()
+    first.page.publish({ text: '旧的评论' })
+    first.page.addPictures()
     first.picks[0]?.resolve(['blob:a'])
     await settle()
-    expect(open().page.state).toMatchObject({ fabu: '记录生活...', imgurl: [] })
+    expect(open().page.state).toMatchObject({ reviewText: '记录生活...', pictures: [] })
   })
 })

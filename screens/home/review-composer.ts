@@ -1,8 +1,8 @@
+import { definePage } from '../../app-page'
 import { pickPictures } from '../../host/media'
-import { definePage } from '../../host/page'
 
 interface ReviewFields {
-  fabu: string
+  text: string
 }
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0')
@@ -14,23 +14,23 @@ const dateText = (date: Date): string =>
 /** Review composer: a preview of the review and the form that fills it. */
 export default definePage({
   state: () => ({
-    fabu: '记录生活...',
+    reviewText: '记录生活...',
     /** Temporary URLs of the last pick, in pick order. */
-    imgurl: [] as string[],
-    time: '',
+    pictures: [] as string[],
+    surgeryDate: '',
   }),
-  onLoad(): void {
-    this.state.time = dateText(new Date())
+  onLoad() {
+    this.state.surgeryDate = dateText(new Date())
   },
-  addimg(): void {
-    pickPictures(this.host, (paths) => {
-      this.state.imgurl = [...paths]
-    })
+  async addPictures() {
+    const pictures = await pickPictures(this.host)
+    // A cancelled or failed pick keeps the pictures there are.
+    if (pictures.length > 0) this.state.pictures = pictures
   },
-  formfabu({ fabu }: ReviewFields): void {
-    this.state.fabu = fabu
+  publish({ text }: ReviewFields) {
+    this.state.reviewText = text
   },
-  fubuclick(): void {
+  close() {
     this.host.navigator.back(1)
   },
 })
