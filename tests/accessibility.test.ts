@@ -108,7 +108,7 @@ describe('accessibility of every page', () => {
   test('should find none on the entry page, held on screen while the guide screen cannot load', async () => {
     const newUser = await openApp({ address: 'pages/init' })
     try {
-      await newUser.page.context().route(/\/assets\/(yindaoye|login|ymxx)-/, (route) => route.abort('connectionrefused'))
+      await newUser.page.context().route(/\/assets\/(guide|quick-sign-in|role-choice)-/, (route) => route.abort('connectionrefused'))
       await newUser.page.reload()
       await newUser.waitForPage('pages/init')
       await settle(newUser)

@@ -11,8 +11,8 @@ describe('a page whose code cannot load', () => {
   })
 
   test.each([
-    { description: 'a page opened on top', chunk: '**/assets/car-*', sheet: '/assets/car-', path: 'pages/homepage/car', tap: (a: TestApp) => a.screen('pages/homepage/index').getByRole('button', { name: '购物车' }).tap(), from: 'pages/homepage/index' },
-    { description: 'a tab', chunk: '**/assets/road-*', sheet: '/assets/road-', path: 'pages/road/index', tap: (a: TestApp) => a.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '变美路上' }).tap(), from: 'pages/home/index' },
+    { description: 'a page opened on top', chunk: '**/assets/cart-*', sheet: '/assets/cart-', path: 'pages/homepage/car', tap: (a: TestApp) => a.screen('pages/homepage/index').getByRole('button', { name: '购物车' }).tap(), from: 'pages/homepage/index' },
+    { description: 'a tab', chunk: '**/assets/doctor-search-*', sheet: '/assets/doctor-search-', path: 'pages/road/index', tap: (a: TestApp) => a.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '变美路上' }).tap(), from: 'pages/home/index' },
   ])('should say the network failed for $description and load it with its styles on the next tap', async ({ chunk, sheet, path, tap, from }) => {
     app = await openApp({ store: RETURNING_USER })
     const { page } = app
@@ -51,7 +51,7 @@ describe('a page whose code cannot load', () => {
     await app.waitForPage('pages/home/index')
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).tap()
     await app.waitForPage('pages/homepage/index')
-    await page.route('**/assets/car-*', async (route) => {
+    await page.route('**/assets/cart-*', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, delayMs))
       await route.continue()
     })
