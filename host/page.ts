@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHost } from './types'
 import type { Query } from './url'
 
-interface Hooks {
+export interface Hooks {
   /** Once per page instance, with the query of the URL that opened it (all values text). */
   onLoad?(query: Query): unknown
   /** Each time the page becomes the visible one. */
@@ -15,8 +15,8 @@ interface Hooks {
   onUnload?(): unknown
 }
 
-type HookName = keyof Hooks
-type Handlers = Record<string, (...args: never[]) => unknown>
+export type HookName = keyof Hooks
+export type Handlers = Record<string, (...args: never[]) => unknown>
 
 /** What `this` is inside hooks and handlers; `B` is the backend the host hands the page. */
 export type PageContext<S, H, B = unknown> = { readonly state: S; readonly host: PageHost<B>; readonly path: string } & H
