@@ -70,6 +70,7 @@ export function createNavigator<B>(platform: Platform<B>): Navigator {
       system: systemFor(path),
     }),
     refuse: (reason, url) => platform.console.write('log', '', ['navigation refused', reason, url]),
+    hookFailed: (path, hook, error) => platform.console.write('error', path, [`${hook} failed`, String(error)]),
     // The failure itself reaches the console as a refused navigation.
     loadFailed: () => platform.dialogs.toast({ title: platform.loadFailureText, icon: 'none', duration: 2000 }),
   })

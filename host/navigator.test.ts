@@ -51,6 +51,7 @@ function setup() {
     },
     hostFor: () => ({}) as PageHost,
     refuse: (reason, url) => void refused.push(`${reason}: ${url}`),
+    hookFailed: () => {},
     loadFailed: (url) => void loadFailures.push(url),
   })
   const stackPaths = () => navigator.stack.map((entry) => entry.route.path)
@@ -200,6 +201,7 @@ describe('Navigator', () => {
         }),
       hostFor: () => ({}) as PageHost,
       refuse: () => {},
+      hookFailed: () => {},
       loadFailed: () => {},
     })
     routing.relaunch('/pages/init')
@@ -328,5 +330,34 @@ describe('a page that has closed', () => {
     navigator.relaunch('/pages/init')
     await navigator.settled()
     expect(navigator.switchTab('/pages/road/index', '', home)).toBe(false)
+  })
+})
+
+describe('async hooks', () => {
+  test('should report a hook that fails after it began, and keep the page open', async () => {
+    const failures: string[] = []
+    const navigator = new Navigator({
+      routes: ROUTES,
+      load: () =>
+        Promise.resolve({
+          view: {},
+          definition: definePage({
+            state: () => ({}),
+            async onLoad() {
+              await Promise.resolve()
+              throw new Error('reply could not be drawn')
+            },
+          }),
+        }),
+      hostFor: () => ({}) as PageHost,
+      refuse: () => {},
+      hookFailed: (path, hook, error) => void failures.push(`${path} ${hook}: ${String(error)}`),
+      loadFailed: () => {},
+    })
+    navigator.relaunch('/pages/init')
+    await navigator.settled()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(failures).toEqual(['pages/init onLoad: Error: reply could not be drawn'])
+    expect(navigator.stack.map((entry) => entry.route.path)).toEqual(['pages/init'])
   })
 })

@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { PageRoute } from '../app.config'
-import { emptyPage, instantiate, type PageDefinition, type PageInstance } from './page'
+import { emptyPage, instantiate, type Hooks, type PageDefinition, type PageInstance } from './page'
 import type { PageHost } from './types'
 import { buildUrl, resolveUrl, type Query, type Target } from './url'
 
@@ -28,6 +28,8 @@ export interface NavigatorDeps {
   hostFor(path: string, self: () => PageEntry | undefined): PageHost
   /** Told when a navigation is refused; the user sees nothing. */
   refuse(reason: string, url: string): void
+  /** Told when a page's async hook fails; the user sees nothing. */
+  hookFailed(path: string, hook: string, error: unknown): void
   /** Told when a page's code could not be loaded; the navigation is dropped and a later one tries again. */
   loadFailed(url: string, error: unknown): void
 }
@@ -107,9 +109,9 @@ export class Navigator {
       if (from && !this.stack.includes(from)) return
       const closing = Math.min(steps, this.stack.length - 1)
       if (closing <= 0) return
-      this.top?.instance.onHide?.()
+      this.run(this.top, 'onHide')
       for (let i = 0; i < closing; i++) this.close(this.stack.pop())
-      this.top?.instance.onShow?.()
+      this.run(this.top, 'onShow')
     })
     return true
   }
@@ -118,14 +120,14 @@ export class Navigator {
   markDrawn(entry: PageEntry): void {
     if (entry.drawn) return
     entry.drawn = true
-    entry.instance.onReady?.()
+    this.run(entry, 'onReady')
   }
 
   /** The app went to the background or came back. */
   visibility(visible: boolean): void {
     const top = this.top
-    if (visible) top?.instance.onShow?.()
-    else top?.instance.onHide?.()
+    if (visible) this.run(top, 'onShow')
+    else this.run(top, 'onHide')
   }
 
   private schedule(operation: Operation, url: string, from: string, asker: PageEntry | undefined): boolean {
@@ -164,7 +166,7 @@ export class Navigator {
   private async apply(operation: Operation, route: PageRoute, target: Target): Promise<void> {
     if (operation === 'switchTab') return this.showTab(route)
     const entry = await this.create(route, target.query)
-    this.top?.instance.onHide?.()
+    this.run(this.top, 'onHide')
     if (operation === 'replace') this.close(this.stack.pop())
     if (operation === 'relaunch') this.closeAll()
     if (route.isTabBar) this.tabs.set(route.path, entry)
@@ -175,11 +177,11 @@ export class Navigator {
     const existing = this.tabs.get(route.path)
     const entry = existing ?? (await this.create(route, {}))
     if (this.top === entry) return
-    this.top?.instance.onHide?.()
+    this.run(this.top, 'onHide')
     while (this.stack.length) this.close(this.stack.pop())
     if (existing) {
       this.stack.push(existing)
-      existing.instance.onShow?.()
+      this.run(existing, 'onShow')
       return
     }
     this.tabs.set(route.path, entry)
@@ -188,8 +190,8 @@ export class Navigator {
 
   private push(entry: PageEntry, query: Query): void {
     this.stack.push(entry)
-    entry.instance.onLoad?.(query)
-    entry.instance.onShow?.()
+    this.run(entry, 'onLoad', query)
+    this.run(entry, 'onShow')
   }
 
   private async create(route: PageRoute, query: Query): Promise<PageEntry> {
@@ -226,8 +228,15 @@ export class Navigator {
     this.tabs.clear()
   }
 
+  /** Runs a page's hook; one that is async and fails is reported instead of going unhandled. */
+  private run<K extends keyof Hooks>(entry: PageEntry | undefined, hook: K, ...args: Parameters<NonNullable<Hooks[K]>>): void {
+    const member = entry?.instance[hook] as ((...values: unknown[]) => unknown) | undefined
+    const result = member?.(...args)
+    if (entry && result instanceof Promise) result.catch((error: unknown) => this.deps.hookFailed(entry.route.path, hook, error))
+  }
+
   private unload(entry: PageEntry): void {
     entry.closed = true
-    entry.instance.onUnload?.()
+    this.run(entry, 'onUnload')
   }
 }
