@@ -4,6 +4,7 @@
  * to (its code, its styles and its largest picture), so they arrive with the app instead of after
  * it. It loads nothing that screen does not draw, and changes nothing: the entry page still routes.
  */
+import { drawHomeShell, opensOnHome } from './host/launch-shell'
 import { createDeviceStore } from './host/store'
 import { launchStep, type LaunchStep } from './screens/onboarding/launch-step'
 
@@ -30,6 +31,9 @@ try {
 } catch {
   // Storage that cannot even be reached reads as empty for the entry page too: a first launch.
 }
+
+// The picture is drawn by the shell itself, so the first view does not wait for the app's code.
+if (step === 'home' && opensOnHome(window.location.pathname)) drawHomeShell(document)
 
 const picture = document.createElement('link')
 picture.rel = 'preload'

@@ -10,6 +10,7 @@ import { createFetchHttp } from './host/http'
 import { createLoadingIndicator } from './host/loading-indicator'
 import { createNavigator, navigatorFor } from './host/index'
 import { launchAt, linkedPage } from './host/launch-address'
+import { launchPictureDrawn } from './host/launch-shell'
 import { loadScreen } from './host/page-loader'
 import { createBrowserMedia } from './host/media'
 import { createSimulatedOAuth } from './host/oauth'
@@ -65,17 +66,20 @@ globalThis.app = Object.assign(appObject, { navigator: navigatorFor(navigator) }
 
 const hideSplash = () => document.getElementById('splash')?.remove()
 
-appObject.onLaunch()
-appObject.onShow()
-document.addEventListener('visibilitychange', () => {
-  const visible = document.visibilityState === 'visible'
-  if (visible) appObject.onShow()
-  else appObject.onHide()
-  navigator.visibility(visible)
-})
+// The shell's picture paints first; the app's own work would otherwise hold it back.
+void launchPictureDrawn().then(() => {
+  appObject.onLaunch()
+  appObject.onShow()
+  document.addEventListener('visibilitychange', () => {
+    const visible = document.visibilityState === 'visible'
+    if (visible) appObject.onShow()
+    else appObject.onHide()
+    navigator.visibility(visible)
+  })
 
-createVueApp(Shell, { navigator, onFirstDraw: hideSplash }).mount('#app')
-// Read before the first page changes the address bar.
-const linked = linkedPage(window.location.pathname, window.location.search, pages)
-bindBrowserBack(navigator)
-void launchAt(navigator, linked)
+  createVueApp(Shell, { navigator, onFirstDraw: hideSplash }).mount('#app')
+  // Read before the first page changes the address bar.
+  const linked = linkedPage(window.location.pathname, window.location.search, pages)
+  bindBrowserBack(navigator)
+  void launchAt(navigator, linked)
+})

@@ -10,9 +10,9 @@ import staticFolder from './scripts/vite-static-folder.ts'
 import installableApp from './scripts/vite-pwa.ts'
 
 const CHUNK_GROUPS = [
-  // What the launch script reads the device store with, apart from the app's larger code; Vite's
+  // What the launch script reads the device store with and draws the home shell with, apart from the app's larger code; Vite's
   // preload helper goes with it, or the launch script would wait for the app's entry chunk.
-  { name: 'launch-store', test: /[\\/](host[\\/](store|device-keys)|screens[\\/]onboarding[\\/]launch-step)\.ts$|vite[\\/]preload-helper/, priority: 3 },
+  { name: 'launch-store', test: /[\\/](host[\\/](store|device-keys|launch-shell)|screens[\\/]onboarding[\\/]launch-step)\.(ts|css\?inline)$|vite[\\/]preload-helper/, priority: 3 },
   // What every screen needs, loaded with the app's entry; the launch script stays apart and tiny.
   { name: 'core', tags: ['$initial' as const], test: (id: string) => !/[\\/]launch\.ts$/.test(id), priority: 2 },
   // The shared views of the tab screens.

@@ -66,6 +66,41 @@ describe('home tab', () => {
     await expect.poll(() => home.locator('.article').count()).toBe(12)
   })
 
+  test('should draw the comparison picture from the shell where the tab draws it, and ask for each list once', async () => {
+    interface Paint {
+      className: string
+      box: [number, number, number, number]
+    }
+    app = await openApp({
+      store: RETURNING_USER,
+      initScript: () => {
+        const paints: Paint[] = []
+        Object.assign(window, { largestPaints: paints })
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+            const { x, y, width, height } = entry.element?.getBoundingClientRect() ?? new DOMRect()
+            paints.push({ className: entry.element?.className ?? '', box: [x, y, width, height] })
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+      },
+    })
+    const { page } = app
+    const requests = countRequests(page)
+    await app.waitForPage(HOME)
+    const home = app.screen(HOME)
+    await home.locator('.doctor-card').first().waitFor()
+    const drawn = await home.locator('.compare__before').evaluate((image) => {
+      const { x, y, width, height } = image.getBoundingClientRect()
+      return [x, y, width, height]
+    })
+    const paints = await page.evaluate(() => (window as unknown as { largestPaints: Paint[] }).largestPaints)
+    // The shell's picture is the largest paint; the tab's own, drawn over the same box, is not a larger one.
+    expect(paints.at(-1)).toEqual({ className: 'launch-home__before', box: drawn })
+    expect(await page.locator('#splash').count()).toBe(0)
+    await page.waitForTimeout(300)
+    expect([requests.get('/chengyue/app/doctor/loadDoctorList'), requests.get('/chengyue/app/article/loadArticleList')]).toEqual([1, 1])
+  })
+
   test('should move the divider twice as far as the finger, each drag starting again from the middle', async () => {
     app = await openApp({ store: RETURNING_USER })
     const { page } = app

@@ -18,6 +18,8 @@ export interface OpenAppOptions {
   address?: string
   /** Whether the app's service worker may run; blocked unless a test needs it, so routes see every request. */
   serviceWorkers?: 'allow' | 'block'
+  /** Runs in every page before the app's scripts do, to watch what they do. */
+  initScript?: () => void
 }
 
 export interface TestApp {
@@ -63,6 +65,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<TestApp> {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
     sessionStorage.setItem('e2e-seeded', '1')
   }, options.store ?? {})
+  if (options.initScript) await context.addInitScript(options.initScript)
   const page = await context.newPage()
   await page.goto(new URL(options.address ?? '', options.root ?? baseUrl).href)
 
