@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
+import { doctorsFrom } from '../backend/from-wire'
 import { apiBase, openApp, type TestApp } from './support/app'
 
 async function post(path: string, fields: Record<string, string>, token?: string): Promise<Record<string, unknown>> {
@@ -46,17 +47,16 @@ describe('mine tab, cart and settlement', () => {
     await app.signInBySms(phone)
     const token = await storedText(app, 'token')
 
-    const { doctorList } = (await post('/app/doctor/loadAllDoctorList', {})) as { doctorList: { ID: number; DOCTOR_NAME: string }[] }
-    const [first, second] = doctorList
+    const [first, second] = doctorsFrom(await post('/app/doctor/loadAllDoctorList', {}))
     if (!first || !second) throw new Error('the sample data holds fewer than two doctors')
-    for (const doctor of [first, first, second]) await post('/app/shopping-cart/addCart', { phone, doctorId: String(doctor.ID) }, token)
+    for (const doctor of [first, first, second]) await post('/app/shopping-cart/addCart', { phone, doctorId: String(doctor.id) }, token)
 
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).tap()
     await app.waitForPage('pages/homepage/index')
     const mine = app.screen('pages/homepage/index')
     await mine.getByText(phone).waitFor()
     await mine.getByRole('heading', { name: '为你推荐' }).waitFor()
-    await mine.getByText(first.DOCTOR_NAME).first().waitFor()
+    await mine.getByText(first.name).first().waitFor()
 
     await mine.getByRole('button', { name: '购物车' }).tap()
     await app.waitForPage('pages/homepage/car')
@@ -65,7 +65,7 @@ describe('mine tab, cart and settlement', () => {
     await expect.poll(() => settle.textContent()).toBe('结算(6000)')
     const rows = cart.locator('article')
     expect(await rows.count()).toBe(2)
-    expect(await rows.nth(0).getByText(first.DOCTOR_NAME).count()).toBe(1)
+    expect(await rows.nth(0).getByText(first.name).count()).toBe(1)
 
     await rows.nth(1).getByRole('button', { name: '增加' }).tap()
     await expect.poll(() => settle.textContent()).toBe('结算(8000)')

@@ -11,16 +11,16 @@ function open() {
   const fake = createFakeHost({ path: 'pages/homepage/mzjl' })
   const page = fake.mount(definition)
   void page.onLoad?.({})
-  const doctorList = () => fake.callsTo('loadAllDoctorList')[0]
-  return { ...fake, page, doctorList, view: mount(RecordView, { props: { page } }) }
+  const recommendedCall = () => fake.callsTo('loadAllDoctorList')[0]
+  return { ...fake, page, recommendedCall, view: mount(RecordView, { props: { page } }) }
 }
 
 describe('consultation record recommendations', () => {
   test('should show the loading indicator, ask for every doctor and list them in reply order', async () => {
-    const { view, backendCalls, doctorList, loading } = open()
+    const { view, backendCalls, recommendedCall, loading } = open()
     expect(loading).toEqual({ shown: 1, hidden: 0, title: '加载中...' })
     expect(backendCalls.map(({ endpoint, fields }) => [endpoint, fields])).toEqual([['loadAllDoctorList', undefined]])
-    doctorList()?.succeed([doctor({ id: '7', name: '周一' }), doctor({ id: '3', name: '吴二' })])
+    recommendedCall()?.succeed([doctor({ id: '7', name: '周一' }), doctor({ id: '3', name: '吴二' })])
     await flushPromises()
     expect(loading.hidden).toBe(1)
     expect(view.findAll('.doctor-card__name').map((name) => name.text())).toEqual(['周一', '吴二'])
@@ -32,9 +32,9 @@ describe('consultation record recommendations', () => {
     { description: 'a refusal', failure: { kind: 'refused', status: 502 } },
     { description: 'no reply', failure: { kind: 'network' } },
   ])('should hide the indicator and the "为你推荐" heading for $description', async ({ failure }) => {
-    const { view, page, doctorList, loading } = open()
-    if (failure) doctorList()?.fail(failure)
-    else doctorList()?.succeed([])
+    const { view, page, recommendedCall, loading } = open()
+    if (failure) recommendedCall()?.fail(failure)
+    else recommendedCall()?.succeed([])
     await flushPromises()
     expect(loading.hidden).toBe(1)
     expect(page.state.recommended).toEqual([])
@@ -43,8 +43,8 @@ describe('consultation record recommendations', () => {
   })
 
   test('should open the profile of the tapped doctor with its id, and none for a card without an id', async () => {
-    const { view, doctorList, navigations } = open()
-    doctorList()?.succeed([doctor({ id: '7', name: '周一' }), doctor({ id: '3', name: '吴二' }), doctor({ id: undefined, name: '无号' })])
+    const { view, recommendedCall, navigations } = open()
+    recommendedCall()?.succeed([doctor({ id: '7', name: '周一' }), doctor({ id: '3', name: '吴二' }), doctor({ id: undefined, name: '无号' })])
     await flushPromises()
     const cards = view.findAll('.doctor-card')
     await cards[1]?.trigger('click')
