@@ -6,6 +6,9 @@
  *
  *   npm run bench:server                                   SQLite
  *   BENCH_DATABASE_URL=postgres://… npm run bench:server   SQLite, then PostgreSQL (in a schema of its own, dropped after)
+ *   BENCH_ENDPOINTS=loadCartList npm run bench:server      only the named endpoints (comma-separated)
+ *   BENCH_CPU_PROF_DIR=/tmp/prof npm run bench:server      also writes the measured server's CPU profile there
+ *                                                          (profiling slows it: its figures are for finding hot spots only)
  *
  * Requests carry a phone browser's Accept-Encoding, so both servers send compressed replies; the
  * cart is asked for on behalf of SESSIONS signed-in numbers in turn, each with the same cart, whose
@@ -57,11 +60,14 @@ interface Target {
   goal: number
 }
 
-const TARGETS: Target[] = [
+const ALL_TARGETS: Target[] = [
   { name: 'loadDoctorList', path: '/chengyue/app/doctor/loadDoctorList', body: () => '', signedIn: false, goal: 0.7 },
   { name: 'searchDoctorList', path: '/chengyue/app/doctor/searchDoctorList', body: () => 'cid=14', signedIn: false, goal: 0.7 },
   { name: 'loadCartList', path: '/chengyue/app/shopping-cart/loadCartList', body: phone => `phone=${phone}`, signedIn: true, goal: 0.5 },
 ]
+const ENDPOINTS = process.env.BENCH_ENDPOINTS?.split(',')
+const TARGETS = ALL_TARGETS.filter(target => !ENDPOINTS || ENDPOINTS.includes(target.name))
+const CPU_PROF_DIR = process.env.BENCH_CPU_PROF_DIR
 
 /** Child mode: the bare server, answering each path with the reply recorded for it. */
 function runBareServer(repliesFile: string): void {
@@ -182,10 +188,10 @@ function memoryOf(child: ChildProcess): { rss: number; peak: number } {
 }
 
 /** Starts the compiled server and answers once its first reply came back, with the time that took. */
-async function startServer(serverDir: string, env: Record<string, string>) {
+async function startServer(serverDir: string, env: Record<string, string>, nodeFlags: string[] = []) {
   const started = performance.now()
-  const running = await startChild([path.join(serverDir, 'main.js')], env)
-  const first = await post(running.origin, TARGETS[0]?.path ?? '', '')
+  const running = await startChild([...nodeFlags, path.join(serverDir, 'main.js')], env)
+  const first = await post(running.origin, ALL_TARGETS[0]?.path ?? '', '')
   if (first.status !== 200) throw new Error(`the first request answered ${first.status}`)
   return { ...running, firstAnswerMs: performance.now() - started }
 }
@@ -225,7 +231,7 @@ async function benchDatabase(label: string, serverDir: string, databaseUrl: stri
     }
     await stop(setup.child)
 
-    const ours = await startServer(serverDir, env)
+    const ours = await startServer(serverDir, env, CPU_PROF_DIR ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(CPU_PROF_DIR)}`] : [])
     children.push(ours.child)
     await new Promise(resolve => setTimeout(resolve, IDLE_SECONDS * 1000))
     const idle = memoryOf(ours.child)

@@ -15,6 +15,7 @@ import { compressJsonReplies } from './plugins/compression.ts'
 import { refuseCrossSite } from './plugins/cross-site.ts'
 import { clientErrorReply, frameworkErrorReply, useErrorReplies } from './plugins/errors.ts'
 import { useFormBodies } from './plugins/form-body.ts'
+import { lazyChildLoggers } from './plugins/lazy-child-logger.ts'
 import { OneLinePerRequest, loggablePath } from './plugins/request-log.ts'
 import { useSecurityHeaders } from './plugins/security-headers.ts'
 import { createSessions, type Sessions } from './plugins/sessions.ts'
@@ -76,6 +77,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       serializers: { req: request => ({ method: request.method, url: loggablePath(request.url) }) },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
+    childLoggerFactory: lazyChildLoggers,
     logController: new OneLinePerRequest(
       options.logStream && REQUEST_LINE_LEVELS.includes(settings.logLevel) ? line => options.logStream?.write(line) : undefined,
     ),

@@ -17,10 +17,28 @@ export interface Catalogue {
   text(name: string): string | undefined
   /** The reply made by `make` for `key`, made once for as long as this read of the catalogue is served. */
   remember(key: string, make: () => Buffer): Buffer
+  /** As `remember`, for replies about one cart's rows: many more of them, each asked for by fewer people. */
+  rememberCart(key: string, make: () => Buffer): Buffer
 }
 
 // Keys carry the client's Host header, so the number of remembered replies needs a ceiling.
 const MAX_REMEMBERED_REPLIES = 512
+// Carts differ by user; when this many are kept, all are dropped and made again as asked for.
+const MAX_REMEMBERED_CARTS = 4096
+
+/** Replies made once per key; past `limit` keys a new one is made each time, or all are dropped when `renew`. */
+function replyMemo(limit: number, renew: boolean) {
+  const replies = new Map<string, Buffer>()
+  return (key: string, make: () => Buffer): Buffer => {
+    let reply = replies.get(key)
+    if (!reply) {
+      reply = make()
+      if (renew && replies.size >= limit) replies.clear()
+      if (replies.size < limit) replies.set(key, reply)
+    }
+    return reply
+  }
+}
 
 function indexCatalogue(rows: CatalogueRows): Catalogue {
   const doctors = new Map(rows.doctors.map(d => [d.id, d]))
@@ -33,7 +51,6 @@ function indexCatalogue(rows: CatalogueRows): Catalogue {
   for (const item of rows.cases) cases.set(item.doctor_id, [...(cases.get(item.doctor_id) ?? []), item])
   const articles = new Map(rows.articles.map(a => [a.id, a]))
   const texts = new Map(rows.texts.map(t => [t.name, t.body]))
-  const replies = new Map<string, Buffer>()
   return {
     featuredDoctors: rows.doctors
       .filter(d => d.featured_rank !== null)
@@ -46,14 +63,8 @@ function indexCatalogue(rows: CatalogueRows): Catalogue {
     articles: rows.articles,
     article: id => articles.get(id),
     text: name => texts.get(name),
-    remember: (key, make) => {
-      let reply = replies.get(key)
-      if (!reply) {
-        reply = make()
-        if (replies.size < MAX_REMEMBERED_REPLIES) replies.set(key, reply)
-      }
-      return reply
-    },
+    remember: replyMemo(MAX_REMEMBERED_REPLIES, false),
+    rememberCart: replyMemo(MAX_REMEMBERED_CARTS, true),
   }
 }
 

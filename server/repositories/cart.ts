@@ -1,4 +1,6 @@
-import type { Kysely } from 'kysely'
+import { sql, type Kysely } from 'kysely'
+import { batchedReads } from '../db/batched-reads.ts'
+import { sqliteReaderOf } from '../db/connect.ts'
 import { prepared } from '../db/prepared.ts'
 import type { Tables } from '../db/tables.ts'
 
@@ -51,7 +53,7 @@ export async function countCartUnits(db: Db, phone: string): Promise<number> {
 }
 
 /** The user's rows, oldest first; the doctors' own fields come from the catalogue. */
-export const listCartRows = prepared(
+const listCartRows = prepared(
   (db, phone: string) =>
     db
       .selectFrom('cart_items')
@@ -61,3 +63,28 @@ export const listCartRows = prepared(
       .orderBy('doctor_id'),
   1,
 )
+
+export interface CartRow {
+  doctor_id: number
+  quantity: number
+}
+
+/**
+ * Reads a user's cart rows, oldest first. SQLite answers a read at once on its connection; on
+ * PostgreSQL each read is a round trip, so the carts asked for at the same moment share one.
+ */
+export function cartRowsReader(db: Db): (phone: string) => Promise<CartRow[]> {
+  if (sqliteReaderOf(db)) return phone => listCartRows(db, phone)
+  return batchedReads(
+    phones =>
+      db
+        .selectFrom('cart_items')
+        .select(['phone', 'doctor_id', 'quantity'])
+        .where('phone', '=', sql<string>`any(${phones})`)
+        .orderBy('phone')
+        .orderBy('added_at')
+        .orderBy('doctor_id')
+        .execute(),
+    row => row.phone,
+  )
+}

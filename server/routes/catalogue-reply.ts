@@ -4,9 +4,29 @@ import { compress, markEncoded, replyEncoding } from '../plugins/compression.ts'
 import { pictureOrigin } from '../pictures.ts'
 
 /**
+ * Sends the reply `build` makes, serialized by the route's reply schema and compressed in the
+ * encoding the client takes, both made once per `key` in `remember`. `key` must name everything
+ * the reply depends on besides the catalogue read that `remember` belongs to.
+ */
+export function sendRememberedReply(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  remember: Catalogue['remember'],
+  key: string,
+  build: () => unknown,
+  effort: 'fast' | 'max',
+): FastifyReply {
+  const plain = remember(key, () => Buffer.from(reply.serialize(build()) as string))
+  reply.type('application/json; charset=utf-8')
+  const encoding = replyEncoding(request, plain.length)
+  if (!encoding) return reply.send(plain)
+  markEncoded(reply, encoding)
+  return reply.send(remember(`${key} ${encoding}`, () => compress(plain, encoding, effort)))
+}
+
+/**
  * Answers from the cached catalogue. A catalogue reply depends only on the catalogue, the picture
- * origin and `key`, so it is serialized (by the route's reply schema), and compressed in each
- * encoding asked for, once per read of the catalogue.
+ * origin and `key`, so it is made once per read of the catalogue, compressed as tightly as can be.
  */
 export async function sendCatalogueReply(
   app: FastifyInstance,
@@ -17,10 +37,5 @@ export async function sendCatalogueReply(
 ): Promise<FastifyReply> {
   const catalogue = await app.catalogue.get()
   const origin = pictureOrigin(request, app.settings.publicUrl)
-  const plain = catalogue.remember(`${origin} ${key}`, () => Buffer.from(reply.serialize(build(catalogue, origin)) as string))
-  reply.type('application/json; charset=utf-8')
-  const encoding = replyEncoding(request, plain.length)
-  if (!encoding) return reply.send(plain)
-  markEncoded(reply, encoding)
-  return reply.send(catalogue.remember(`${origin} ${key} ${encoding}`, () => compress(plain, encoding, 'max')))
+  return sendRememberedReply(request, reply, catalogue.remember, `${origin} ${key}`, () => build(catalogue, origin), 'max')
 }

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { SESSION_LIFETIME_MS } from '../repositories/sessions.ts'
-import { describeEachDatabase, nextPhone, type TestServer } from '../testing/test-server.ts'
+import { describeEachDatabase, nextPhone, startTestServer, type TestServer } from '../testing/test-server.ts'
 
 const CART_ITEM_MEMBERS = [
   'CART_NUM', 'DOCTOR_IMG', 'DOCTOR_NAME', 'GOOD_PROJECTS', 'HOSPITAL_NAME', 'INTRO', 'POSTIONAL', 'WORK_YEAR',
@@ -87,6 +87,45 @@ describeEachDatabase('shopping cart endpoints', server => {
     expect(status).toBe(404)
     expect(body.error).toEqual({ code: 'not_found', message: '医生不存在' })
     expect(await server().countRows('cart_items')).toBe(rowsBefore)
+  })
+})
+
+describeEachDatabase('cart lists asked for together and across servers', server => {
+  const quantities = async (user: Awaited<ReturnType<typeof signedIn>>) => {
+    const { body } = await user.post('/app/shopping-cart/loadCartList')
+    return { names: body.cartList.map((row: { DOCTOR_NAME: string }) => row.DOCTOR_NAME), units: body.cartList.map((row: { CART_NUM: number }) => row.CART_NUM), total: body.allmoney }
+  }
+
+  test('should give each of many users listed at the same moment their own cart, in the order they filled it', async () => {
+    const carts = [['6', '2', '6'], [], ['2'], ['11', '6']]
+    const users = await Promise.all(carts.map(() => signedIn(server())))
+    for (const [index, doctorIds] of carts.entries()) {
+      for (const doctorId of doctorIds) {
+        await users[index]?.post('/app/shopping-cart/addCart', { doctorId })
+        server().clock.advance(1)
+      }
+    }
+    const listed = await Promise.all(users.flatMap(user => [quantities(user), quantities(user)]))
+    expect(listed.map(cart => cart.units)).toEqual([[2, 1], [2, 1], [], [], [1], [1], [1, 1], [1, 1]])
+    expect(listed.map(cart => cart.total)).toEqual([6000, 6000, 0, 0, 2000, 2000, 4000, 4000])
+    expect(listed[0]?.names[1]).toBe(listed[4]?.names[0])
+  })
+
+  test('should show a change made on one server in the next list from another at once', async () => {
+    const other = await startTestServer({ database: server().app.settings.databaseUrl ? 'postgres' : 'sqlite', shareDatabaseOf: server() })
+    try {
+      const user = await signedIn(server())
+      const there = { ...user, post: (path: string) => other.post(path, { phone: user.phone }, { token: user.token }) }
+      expect((await quantities(there)).units).toEqual([])
+      for (const expected of [[1], [2]]) {
+        await user.post('/app/shopping-cart/addCart', { doctorId: '3' })
+        expect((await quantities(there)).units).toEqual(expected)
+      }
+      await server().app.db.deleteFrom('cart_items').where('phone', '=', user.phone).execute()
+      expect(await quantities(there)).toEqual({ names: [], units: [], total: 0 })
+    } finally {
+      await other.close()
+    }
   })
 })
 

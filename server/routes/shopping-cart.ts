@@ -1,10 +1,12 @@
 import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
+import type { Catalogue } from '../catalogue.ts'
 import { badRequest, notFound } from '../errors.ts'
 import { pictureOrigin, pictureUrl } from '../pictures.ts'
-import { addToCart, addToCartOnce, countCartUnits, listCartRows } from '../repositories/cart.ts'
+import { addToCart, addToCartOnce, cartRowsReader, countCartUnits, type CartRow } from '../repositories/cart.ts'
 import { doctorExists } from '../repositories/doctors.ts'
 import { errorReplies } from '../schemas/common.ts'
+import { sendRememberedReply } from './catalogue-reply.ts'
 import { AddCartBody, AddCartReply, CartBody, CartListReply, CartNumReply } from '../schemas/shopping-cart.ts'
 
 /** Appointment deposit per unit of quantity, in whole yuan. */
@@ -13,9 +15,34 @@ export const DEPOSIT_PER_UNIT = 2000
 // A UUID or any other short token a client makes up per addition.
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_.:-]{1,128}$/
 
+function cartReply(catalogue: Catalogue, origin: string, rows: CartRow[]) {
+  const items = rows.flatMap(row => {
+    const doctor = catalogue.doctor(row.doctor_id)
+    return doctor ? [{ doctor, quantity: row.quantity }] : []
+  })
+  // Every row comes ticked, so the total covers every unit in the cart.
+  const units = items.reduce((sum, item) => sum + item.quantity, 0)
+  return {
+    cartList: items.map(({ doctor, quantity }) => ({
+      DOCTOR_IMG: pictureUrl(origin, doctor.photo),
+      DOCTOR_NAME: doctor.name,
+      POSTIONAL: doctor.postional,
+      WORK_YEAR: doctor.work_year,
+      GOOD_PROJECTS: doctor.good_projects,
+      HOSPITAL_NAME: doctor.hospital_name,
+      INTRO: doctor.intro,
+      CART_NUM: quantity,
+      money: DEPOSIT_PER_UNIT,
+      checked: true,
+    })),
+    allmoney: DEPOSIT_PER_UNIT * units,
+  }
+}
+
 export default async function shoppingCartRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings, now, catalogue, sessions, whenNotBusy, refuseCrossSite } = app
   const preHandler = sessions.requireSessionOfPhone
+  const readCartRows = cartRowsReader(db)
 
   app.post<{ Body: Static<typeof CartBody> }>(
     '/app/shopping-cart/loadCartNum',
@@ -45,32 +72,15 @@ export default async function shoppingCartRoutes(app: FastifyInstance): Promise<
   app.post<{ Body: Static<typeof CartBody> }>(
     '/app/shopping-cart/loadCartList',
     { preHandler, schema: { body: CartBody, response: { 200: CartListReply, ...errorReplies } } },
-    async request => {
+    async (request, reply) => {
       const origin = pictureOrigin(request, settings.publicUrl)
-      const rows = await listCartRows(db, request.body.phone)
+      const rows = await readCartRows(request.body.phone)
       let current = await catalogue.get()
       if (rows.some(row => !current.doctor(row.doctor_id))) current = await catalogue.refresh()
-      const items = rows.flatMap(row => {
-        const doctor = current.doctor(row.doctor_id)
-        return doctor ? [{ doctor, quantity: row.quantity }] : []
-      })
-      // Every row comes ticked, so the total covers every unit in the cart.
-      const units = items.reduce((sum, item) => sum + item.quantity, 0)
-      return {
-        cartList: items.map(({ doctor, quantity }) => ({
-          DOCTOR_IMG: pictureUrl(origin, doctor.photo),
-          DOCTOR_NAME: doctor.name,
-          POSTIONAL: doctor.postional,
-          WORK_YEAR: doctor.work_year,
-          GOOD_PROJECTS: doctor.good_projects,
-          HOSPITAL_NAME: doctor.hospital_name,
-          INTRO: doctor.intro,
-          CART_NUM: quantity,
-          money: DEPOSIT_PER_UNIT,
-          checked: true,
-        })),
-        allmoney: DEPOSIT_PER_UNIT * units,
-      }
+      const found = current
+      // The rows are read on every request; only what is made from them is kept, by their content.
+      const key = `${origin} ${rows.map(row => `${row.doctor_id}x${row.quantity}`).join(' ')}`
+      return sendRememberedReply(request, reply, found.rememberCart, key, () => cartReply(found, origin, rows), 'fast')
     },
   )
 }
