@@ -9,7 +9,7 @@ import { retryWhenBusy, runOnce, type RetryWhenBusy } from './db/busy.ts'
 import { migrateToLatest, openDatabase } from './db/connect.ts'
 import { seedSampleData } from './db/seed.ts'
 import type { Tables } from './db/tables.ts'
-import { serveAppPages } from './plugins/app-pages.ts'
+import { appPageSender, isPageNavigation, serveAppPages } from './plugins/app-pages.ts'
 import { ApiError } from './errors.ts'
 import { compressJsonReplies } from './plugins/compression.ts'
 import { refuseCrossSite } from './plugins/cross-site.ts'
@@ -134,7 +134,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }),
   )
 
-  useErrorReplies(app)
+  const sendAppPage = appPageSender(settings.appDir)
+  // The app sends an unknown address home, so a browser opening one gets the app rather than a JSON error.
+  useErrorReplies(app, sendAppPage && { matches: isPageNavigation, send: (request, reply) => sendAppPage(request, reply, 404) })
   useSecurityHeaders(app, settings)
   await useFormBodies(app, BODY_LIMIT_BYTES)
   await app.register(
@@ -161,6 +163,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   )
   await servePictures(app, options.picturesDir ?? PICTURES_DIR)
   await serveBuiltApp(app, settings.appDir)
-  await serveAppPages(app, settings.appDir)
+  await serveAppPages(app, sendAppPage)
   return app
 }

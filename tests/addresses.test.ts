@@ -69,7 +69,7 @@ describe('every page has an address', () => {
     await app.waitForPage('pages/home/index')
   })
 
-  test.each(['pages/home/nothing?id=1', 'pages/init', 'pages/'])('should land a returning user opening %s on the home tab', async (address) => {
+  test.each(['pages/home/nothing?id=1', 'pages/init', 'pages/', 'somewhere/else'])('should land a returning user opening %s on the home tab', async (address) => {
     app = await openApp({ store: RETURNING_USER, address })
     await app.waitForPage('pages/home/index')
     await expect.poll(() => addressOf(app!)).toBe('/pages/home/index')

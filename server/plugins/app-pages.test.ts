@@ -54,6 +54,18 @@ describe('page addresses', () => {
     fs.rmSync(path.join(appDir, 'index.html.br'))
   })
 
+  test.each([
+    { description: 'an unknown address opened as a page', url: '/foo/bar?x=1', accept: 'text/html,application/xhtml+xml', page: true },
+    { description: 'an unknown address asked for as data', url: '/foo/bar', accept: 'application/json', page: false },
+    { description: 'a missing picture, even from a browser', url: '/static/img/missing.png', accept: 'text/html', page: false },
+    { description: 'a missing build file, even from a browser', url: '/assets/missing.js', accept: 'text/html', page: false },
+  ])('should answer $description with a 404 that is the app only for a page', async ({ url, accept, page }) => {
+    const reply = await request(`${server.origin}${url}`, { headers: { accept } })
+    expect(reply.status).toBe(404)
+    if (page) expect(reply.body).toContain('<title>澄颜悦荟</title>')
+    else expect(reply.body.error.code).toBe('not_found')
+  })
+
   test('should keep the API out of it', async () => {
     const reply = await request(`${server.origin}/chengyue/pages/home/index`)
     expect(reply.status).toBe(404)

@@ -8,8 +8,14 @@ import { FIELD_MESSAGES } from '../schemas/common.ts'
 const errorBody = (code: string, message: string) => ({ error: { code, message } })
 const MALFORMED = new ApiError(400, 'bad_request', '请求格式有误')
 
-/** Turns every failure into `{"error": {"code", "message"}}`; the text of unexpected errors stays in the log. */
-export function useErrorReplies(app: FastifyInstance): void {
+/**
+ * Turns every failure into `{"error": {"code", "message"}}`; the text of unexpected errors stays in the log.
+ * A browser opening an unknown address as a page gets `notFoundPage` instead, when one is given.
+ */
+export function useErrorReplies(
+  app: FastifyInstance,
+  notFoundPage?: { matches(request: FastifyRequest): boolean; send(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> },
+): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const refusal = toRefusal(error)
     if (!refusal) {
@@ -19,7 +25,10 @@ export function useErrorReplies(app: FastifyInstance): void {
     request.log.info({ refusal: refusal.code }, 'request refused')
     return reply.status(refusal.statusCode).headers(refusal.headers).send(errorBody(refusal.code, refusal.message))
   })
-  app.setNotFoundHandler((_request, reply) => reply.status(404).send(errorBody('not_found', '接口不存在')))
+  app.setNotFoundHandler((request, reply) => {
+    if (notFoundPage?.matches(request)) return notFoundPage.send(request, reply)
+    return reply.status(404).send(errorBody('not_found', '接口不存在'))
+  })
 }
 
 /** Errors Fastify meets before routing, such as a URL that does not decode; the URL is never echoed. */
