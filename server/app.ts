@@ -15,6 +15,7 @@ import { compressJsonReplies } from './plugins/compression.ts'
 import { refuseCrossSite } from './plugins/cross-site.ts'
 import { clientErrorReply, frameworkErrorReply, useErrorReplies } from './plugins/errors.ts'
 import { useFormBodies } from './plugins/form-body.ts'
+import { formValidatorCompiler } from './plugins/form-check.ts'
 import { lazyChildLogger } from './plugins/lazy-child-logger.ts'
 import { loggablePath, loggedResponses, nextRequestId } from './plugins/request-log.ts'
 import { useSecurityHeaders } from './plugins/security-headers.ts'
@@ -89,7 +90,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: settings.trustProxy,
-    ajv: { customOptions: { coerceTypes: false } },
     serverFactory: handler => {
       const server = http.createServer(
         {
@@ -142,6 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }),
   )
 
+  app.setValidatorCompiler(formValidatorCompiler)
   useErrorReplies(app)
   useSecurityHeaders(app, settings)
   await useFormBodies(app, BODY_LIMIT_BYTES)
