@@ -1,9 +1,9 @@
 import http from 'node:http'
 import cors from '@fastify/cors'
 import rateLimit from '@fastify/rate-limit'
-import Fastify, { type FastifyInstance, type FastifyServerOptions, type onRequestAsyncHookHandler } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type onRequestAsyncHookHandler } from 'fastify'
 import type { Kysely } from 'kysely'
-import type { DestinationStream } from 'pino'
+import pino, { type DestinationStream } from 'pino'
 import { createCatalogueCache, type CatalogueCache } from './catalogue.ts'
 import { retryWhenBusy, runOnce, type RetryWhenBusy } from './db/busy.ts'
 import { migrateToLatest, openDatabase } from './db/connect.ts'
@@ -15,8 +15,9 @@ import { compressJsonReplies } from './plugins/compression.ts'
 import { refuseCrossSite } from './plugins/cross-site.ts'
 import { clientErrorReply, frameworkErrorReply, useErrorReplies } from './plugins/errors.ts'
 import { useFormBodies } from './plugins/form-body.ts'
-import { lazyChildLoggers } from './plugins/lazy-child-logger.ts'
-import { OneLinePerRequest, loggablePath } from './plugins/request-log.ts'
+import { formValidatorCompiler } from './plugins/form-check.ts'
+import { lazyChildLogger } from './plugins/lazy-child-logger.ts'
+import { loggablePath, loggedResponses, nextRequestId } from './plugins/request-log.ts'
 import { useSecurityHeaders } from './plugins/security-headers.ts'
 import { createSessions, type Sessions } from './plugins/sessions.ts'
 import { PICTURES_DIR, serveBuiltApp, servePictures } from './plugins/static-files.ts'
@@ -57,7 +58,8 @@ export interface AppOptions {
   now?: () => number
   /** Replaces the sender chosen by the settings. */
   sender?: SmsSender
-  logger?: FastifyServerOptions['logger']
+  /** false logs nothing; otherwise the log is built from the settings. */
+  logger?: false
   /** Where the log built from the settings goes; standard output unless given. */
   logStream?: DestinationStream
   /** Folder served at /chengyue/static/; server/static unless a test gives its own. */
@@ -68,25 +70,30 @@ export interface AppOptions {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options
   const now = options.now ?? Date.now
+  // The process id and host name are the same on every line; whatever collects the log knows them.
+  const logOptions = {
+    level: settings.logLevel,
+    base: undefined,
+    // Only method and path: query strings, bodies and headers may carry numbers or tokens.
+    serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, url: loggablePath(request.url) }) },
+  }
+  const logStream = options.logStream ?? pino.destination(1)
+  const log = options.logger === false ? undefined : pino(logOptions, logStream)
+  const writeRequestLine = log && REQUEST_LINE_LEVELS.includes(settings.logLevel) ? (line: string) => void logStream.write(line) : undefined
+  // Fastify is given no logger of its own: with one, it listens for the end of every reply and makes
+  // a logger per request. Requests log through a child of `log` made only when they log something,
+  // and each completed request's line is written by its response.
   const app = Fastify({
-    logger: options.logger ?? {
-      level: settings.logLevel,
-      // The process id and host name are the same on every line; whatever collects the log knows them.
-      base: undefined,
-      // Only method and path: query strings, bodies and headers may carry numbers or tokens.
-      serializers: { req: request => ({ method: request.method, url: loggablePath(request.url) }) },
-      ...(options.logStream ? { stream: options.logStream } : {}),
-    },
-    childLoggerFactory: lazyChildLoggers,
-    logController: new OneLinePerRequest(
-      options.logStream && REQUEST_LINE_LEVELS.includes(settings.logLevel) ? line => options.logStream?.write(line) : undefined,
-    ),
+    ...(log ? { childLoggerFactory: (_none, bindings, childOptions) => lazyChildLogger(log, bindings, childOptions) } : {}),
+    genReqId: nextRequestId,
+    // The line of a completed request comes from its response, and none is written when one comes in.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: settings.trustProxy,
-    ajv: { customOptions: { coerceTypes: false } },
     serverFactory: handler => {
       const server = http.createServer(
         {
+          ...(writeRequestLine ? { ServerResponse: loggedResponses(writeRequestLine) } : {}),
           headersTimeout: settings.headersTimeoutMs,
           requestTimeout: settings.requestTimeoutMs,
           keepAliveTimeout: settings.keepAliveTimeoutMs,
@@ -100,6 +107,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,
   })
+  if (log) app.log = log
   // Settings that cannot work fail here, before a database is opened.
   const sender = options.sender ?? createSender(settings.sms)
   const secret = loadSmsSecret(settings.sms.secret, settings.dataDir)
@@ -134,6 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }),
   )
 
+  app.setValidatorCompiler(formValidatorCompiler)
   const sendAppPage = appPageSender(settings.appDir)
   // The app sends an unknown address home, so a browser opening one gets the app rather than a JSON error.
   useErrorReplies(app, sendAppPage && { matches: isPageNavigation, send: (request, reply) => sendAppPage(request, reply, 404) })

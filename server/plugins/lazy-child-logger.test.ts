@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream'
 import pino from 'pino'
 import { expect, test, vi } from 'vitest'
-import { lazyChildLoggers } from './lazy-child-logger.ts'
+import { lazyChildLogger } from './lazy-child-logger.ts'
 
 function capturedLogger(level: string) {
   const lines: Array<Record<string, unknown>> = []
@@ -13,7 +13,7 @@ function capturedLogger(level: string) {
   })
   const parent = pino({ level, base: undefined }, stream)
   const child = vi.spyOn(parent, 'child')
-  const logger = lazyChildLoggers.call(undefined as never, parent, { reqId: 'req-1' }, {}, undefined as never)
+  const logger = lazyChildLogger(parent, { reqId: 'req-1' }, {})
   // pino's children inherit the spied method, so only the calls on the parent itself count.
   const madeFromParent = () => child.mock.contexts.filter(context => context === parent).length
   return { lines, madeFromParent, logger }

@@ -1,33 +1,49 @@
-import { LogController, type FastifyReply, type FastifyRequest } from 'fastify'
+import http, { type IncomingMessage } from 'node:http'
 
 /** The part of a URL that may be logged: query strings may carry numbers or tokens. */
 export const loggablePath = (url: string) => url.split('?')[0] ?? ''
 
 const INFO = 30
+const REQUEST_ID = Symbol('request id')
+type Identified = IncomingMessage & { [REQUEST_ID]?: string }
+
+let lastRequestId = 0
+
+/** Request ids as Fastify numbers them, kept on the raw request so its completed line names it too. */
+export function nextRequestId(request: IncomingMessage): string {
+  lastRequestId += 1
+  const id = `req-${lastRequestId.toString(36)}`
+  ;(request as Identified)[REQUEST_ID] = id
+  return id
+}
+
+/** A request's completed line in pino's own format: method, path, status and time, nothing else. */
+export function completedLine(id: string | undefined, method: string, url: string, statusCode: number, responseTime: number): string {
+  return (
+    `{"level":${INFO},"time":${Date.now()},"reqId":${JSON.stringify(id ?? '')},` +
+    `"req":{"method":${JSON.stringify(method)},"url":${JSON.stringify(loggablePath(url))}},` +
+    `"res":{"statusCode":${statusCode}},"responseTime":${responseTime},"msg":"request completed"}\n`
+  )
+}
 
 /**
- * One log line per request, written when it completes, instead of a second one when it comes in.
- * Given `writeLine`, the line of a completed request is written straight to the log in pino's own
- * format: going through pino's general path costs several µs a line, a quarter of a request's time.
+ * Node's response that writes one line when the reply is ended. Fastify's own per-request line
+ * needs a logger on the instance, and with one it listens for the end of every reply and makes
+ * a child logger per request: together a quarter of a request's time.
  */
-export class OneLinePerRequest extends LogController {
-  constructor(private readonly writeLine?: (line: string) => void) {
-    super()
+export function loggedResponses(writeLine: (line: string) => void): typeof http.ServerResponse {
+  const end = http.ServerResponse.prototype.end
+  class LoggedResponse extends http.ServerResponse {
+    readonly startedAt = performance.now()
   }
-
-  override incomingRequest(): void {}
-
-  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    if (error || !this.writeLine) {
-      const line = { req: request, res: reply, responseTime: reply.elapsedTime }
-      if (error) reply.log.error({ ...line, err: error }, 'request errored')
-      else reply.log.info(line, 'request completed')
-      return
-    }
-    this.writeLine(
-      `{"level":${INFO},"time":${Date.now()},"reqId":${JSON.stringify(request.id)},` +
-        `"req":{"method":${JSON.stringify(request.method)},"url":${JSON.stringify(loggablePath(request.url))}},` +
-        `"res":{"statusCode":${reply.statusCode}},"responseTime":${reply.elapsedTime},"msg":"request completed"}\n`,
-    )
-  }
+  Object.assign(LoggedResponse.prototype, {
+    end(this: LoggedResponse, ...args: unknown[]) {
+      if (!this.writableEnded) {
+        const request = this.req as Identified
+        writeLine(completedLine(request[REQUEST_ID], request.method ?? '', request.url ?? '', this.statusCode, performance.now() - this.startedAt))
+      }
+      return end.apply(this, args as Parameters<typeof end>)
+    },
+  })
+  return LoggedResponse as unknown as typeof http.ServerResponse
 }
