@@ -105,6 +105,23 @@ describe('accessibility of every page', () => {
     expect(found.map(({ page, rule, impact, targets }) => `${page}: ${rule} (${impact}) at ${targets.join(', ')}`)).toEqual([])
   }, 300_000)
 
+  test.each([
+    { description: 'a doctor profile whose detail failed', path: 'pages/home/userinfo', address: '/pages/home/userinfo?id=1', endpoint: '**/app/doctor/loadDoctorDetail', status: 502, body: '<html>bad gateway</html>' },
+    { description: 'an empty cart', path: 'pages/homepage/car', address: '/pages/homepage/car', endpoint: '**/app/shopping-cart/loadCartList', status: 200, body: '{"cartList":[]}' },
+  ])('should find none on $description', async ({ path, address, endpoint, status, body }) => {
+    await app.page.route(endpoint, (route) => route.fulfill({ status, contentType: 'application/json', body }))
+    try {
+      await app.page.goto(app.baseUrl)
+      await app.waitForPage('pages/home/index')
+      await app.page.evaluate((url) => globalThis.app.navigator.open(url), address)
+      await app.waitForPage(path)
+      await settle(app)
+      expect((await findings(app, path)).map(({ rule, targets }) => `${rule} at ${targets.join(', ')}`)).toEqual([])
+    } finally {
+      await app.page.unroute(endpoint)
+    }
+  })
+
   test('should find none on the entry page, held on screen while the guide screen cannot load', async () => {
     const newUser = await openApp({ address: 'pages/init' })
     try {
