@@ -71,7 +71,21 @@ async function prepare(store: Record<string, unknown>): Promise<void> {
   await page.close()
 }
 
+// A run whose trace Lighthouse could not read (it says NO_NAVSTART now and then) is run again.
+const ATTEMPTS = 3
+const traceErrors: string[] = []
+
 async function run(store: Record<string, unknown>): Promise<Figures> {
+  for (let attempt = 1; ; attempt++) {
+    const figures = await runOnce(store)
+    if (typeof figures !== 'string') return figures
+    traceErrors.push(figures)
+    if (attempt === ATTEMPTS) throw new Error(`Lighthouse failed ${ATTEMPTS} times in a row: ${figures}`)
+  }
+}
+
+/** The run's figures, or Lighthouse's error when it could not measure the load. */
+async function runOnce(store: Record<string, unknown>): Promise<Figures | string> {
   await prepare(store)
   const result = await lighthouse(`${served.origin}/`, {
     port,
@@ -81,7 +95,8 @@ async function run(store: Record<string, unknown>): Promise<Figures> {
     disableStorageReset: true,
   })
   if (!result) throw new Error('Lighthouse gave no result')
-  const { audits, categories } = result.lhr
+  const { audits, categories, runtimeError } = result.lhr
+  if (runtimeError) return `${runtimeError.code}: ${runtimeError.message}`
   const value = (id: string) => audits[id]?.numericValue ?? NaN
   const lcpElement = audits['largest-contentful-paint-element']
   if (lcpElement?.errorMessage) lcpErrors.add(lcpElement.errorMessage)
@@ -112,6 +127,7 @@ try {
     const met = middle.score >= GOALS.score && middle.lcp <= lcpGoal && middle.tbt <= GOALS.tbt && middle.cls <= GOALS.cls
     console.log(`  goals (score ${GOALS.score}, LCP ≤ ${lcpGoal / 1000} s, TBT ≤ ${GOALS.tbt} ms, CLS ≤ ${GOALS.cls}): ${met ? 'met' : 'NOT met'}`)
   }
+  if (traceErrors.length > 0) console.log(`\nnote: ${traceErrors.length} run(s) were repeated because Lighthouse could not read the trace (${[...new Set(traceErrors)].join('; ')})`)
   for (const message of lcpErrors) console.log(`\nnote: the LCP-element audit errored (${message}); the metrics above still computed`)
 } finally {
   await browser.close()
