@@ -7,6 +7,7 @@
  *   npm run bench:server                                   SQLite
  *   BENCH_DATABASE_URL=postgres://… npm run bench:server   SQLite, then PostgreSQL (in a schema of its own, dropped after)
  *   BENCH_ENDPOINTS=loadCartList npm run bench:server      only the named endpoints (comma-separated)
+ *   BENCH_PIPELINING=10 npm run bench:server               requests pipelined on each connection (1 by default, as browsers send them)
  *   BENCH_CPU_PROF_DIR=/tmp/prof npm run bench:server      also writes the measured server's CPU profile there
  *                                                          (profiling slows it: its figures are for finding hot spots only)
  *
@@ -37,7 +38,9 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 15)
 const SESSIONS = 100
 const CONNECTIONS = 100
-const PIPELINING = 10
+// Browsers never pipeline: each connection carries one request at a time, as a phone's does.
+// BENCH_PIPELINING=10 puts more requests on each connection, to find where the CPU goes.
+const PIPELINING = Number(process.env.BENCH_PIPELINING ?? 1)
 const WORKERS = 4
 const ACCEPT_ENCODING = 'gzip, deflate, br, zstd'
 const FORM = 'application/x-www-form-urlencoded'

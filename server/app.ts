@@ -17,6 +17,7 @@ import { clientErrorReply, frameworkErrorReply, useErrorReplies } from './plugin
 import { useFormBodies } from './plugins/form-body.ts'
 import { formValidatorCompiler } from './plugins/form-check.ts'
 import { lazyChildLogger } from './plugins/lazy-child-logger.ts'
+import { lineBatch } from './plugins/line-batch.ts'
 import { loggablePath, loggedResponses, nextRequestId } from './plugins/request-log.ts'
 import { useSecurityHeaders } from './plugins/security-headers.ts'
 import { createSessions, type Sessions } from './plugins/sessions.ts'
@@ -79,7 +80,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   const logStream = options.logStream ?? pino.destination(1)
   const log = options.logger === false ? undefined : pino(logOptions, logStream)
-  const writeRequestLine = log && REQUEST_LINE_LEVELS.includes(settings.logLevel) ? (line: string) => void logStream.write(line) : undefined
+  const requestLines = log && REQUEST_LINE_LEVELS.includes(settings.logLevel) ? lineBatch(text => void logStream.write(text)) : undefined
   // Fastify is given no logger of its own: with one, it listens for the end of every reply and makes
   // a logger per request. Requests log through a child of `log` made only when they log something,
   // and each completed request's line is written by its response.
@@ -93,7 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     serverFactory: handler => {
       const server = http.createServer(
         {
-          ...(writeRequestLine ? { ServerResponse: loggedResponses(writeRequestLine) } : {}),
+          ...(requestLines ? { ServerResponse: loggedResponses(requestLines.write) } : {}),
           headersTimeout: settings.headersTimeoutMs,
           requestTimeout: settings.requestTimeoutMs,
           keepAliveTimeout: settings.keepAliveTimeoutMs,
