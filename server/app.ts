@@ -22,6 +22,7 @@ import { loggablePath, loggedResponses, nextRequestId } from './plugins/request-
 import { useSecurityHeaders } from './plugins/security-headers.ts'
 import { createSessions, type Sessions } from './plugins/sessions.ts'
 import { PICTURES_DIR, serveBuiltApp, servePictures } from './plugins/static-files.ts'
+import { readStoredPictures } from './pictures.ts'
 import articleRoutes from './routes/article.ts'
 import doctorRoutes from './routes/doctor.ts'
 import shoppingCartRoutes from './routes/shopping-cart.ts'
@@ -124,6 +125,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.decorate('db', db)
   app.decorate('catalogue', createCatalogueCache(db, now))
+  app.decorate('pictures', readStoredPictures(options.picturesDir ?? PICTURES_DIR))
   app.decorate('settings', settings)
   app.decorate('now', now)
   const whenNotBusy = settings.databaseUrl === undefined ? retryWhenBusy() : runOnce

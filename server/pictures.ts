@@ -1,4 +1,12 @@
+import { readdirSync } from 'node:fs'
+import { sep } from 'node:path'
 import type { FastifyRequest } from 'fastify'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    pictures: StoredPictures
+  }
+}
 
 export const PICTURES_PREFIX = '/chengyue/static/'
 
@@ -15,4 +23,30 @@ export function pictureOrigin(request: FastifyRequest, publicUrl: string | undef
 /** Absolute URL of a stored picture path; an empty path (no picture) stays empty. */
 export function pictureUrl(origin: string, picture: string): string {
   return picture ? `${origin}${PICTURES_PREFIX}${picture}` : ''
+}
+
+/** Where the small copy that lists draw is stored beside a picture: doctors/d01.jpg → doctors/d01-thumb.jpg. */
+export function smallCopyOf(picture: string): string {
+  return picture.replace(/(\.[^./]*)?$/, '-thumb$1')
+}
+
+export interface StoredPictures {
+  /** The picture a list draws in place of `picture`: its small copy when one is stored, else `picture` itself. */
+  forList(picture: string): string
+}
+
+/**
+ * The pictures folder as it stood when the server started, read once so that choosing a list's
+ * picture costs no file-system work per request. A missing folder holds no copies.
+ */
+export function readStoredPictures(folder: string): StoredPictures {
+  const files = new Set<string>()
+  try {
+    for (const file of readdirSync(folder, { recursive: true, encoding: 'utf8' })) files.add(file.split(sep).join('/'))
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error
+  }
+  return {
+    forList: picture => (picture && files.has(smallCopyOf(picture)) ? smallCopyOf(picture) : picture),
+  }
 }

@@ -43,11 +43,11 @@ describe('pictures at their size', () => {
   test.each([
     { description: 'the home tab', url: undefined, path: 'pages/home/index' },
     { description: 'the group-buy screen', url: '/pages/home/details2?id=1', path: 'pages/home/details2' },
-  ])('should store every app picture of $description at no more than twice its drawn size', async ({ url, path }) => {
+  ])('should store every picture of $description, list pictures from the server included, at no more than twice its drawn size', async ({ url, path }) => {
     app = await openApp({ store: RETURNING_USER })
     if (url) await app.openFromHome(url, path)
     else await app.waitForPage(path)
-    const pictures = (await drawnPictures(app, path)).filter((picture) => picture.src.startsWith('/static/img/'))
+    const pictures = (await drawnPictures(app, path)).filter((picture) => /^\/(chengyue\/)?static\//.test(picture.src))
     expect(pictures.length).toBeGreaterThan(0)
     // One file serves a picture that screens draw up to a tenth apart (the 72 and 80 avatars).
     expect(pictures.filter((picture) => picture.density > 2.25)).toEqual([])

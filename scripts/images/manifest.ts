@@ -1,3 +1,4 @@
+import { smallCopyOf } from '../../server/pictures.ts'
 import { comparisonFrame, type Comparison } from './drawings/compare'
 import { mineTile, organIcon, tabIcon, type MineTile, type Organ, type TabIcon } from './drawings/icons'
 import * as picture from './drawings/pictures'
@@ -94,8 +95,21 @@ export const appImages: ImageEntry[] = [
 const two = (n: number) => String(n + 1).padStart(2, '0')
 const count = (n: number) => Array.from({ length: n }, (_, i) => i)
 
+const doctors: ImageEntry[] = count(24).map((n) => ({ path: `server/static/doctors/d${two(n)}.jpg`, display: layout(400), draw: () => doctorPortrait(n) }))
+const articles: ImageEntry[] = count(12).map((n) => ({ path: `server/static/articles/a${two(n)}.jpg`, display: layout(750, 500), draw: () => articlePicture(n) }))
+
+/** The copy the server's lists name instead of `original`, drawn from the same drawing cut to the box a list fills. */
+const listCopy = (original: ImageEntry, display: Display): ImageEntry => ({
+  path: `server/static/${smallCopyOf(original.path.slice('server/static/'.length))}`,
+  display,
+  draw: original.draw,
+  cover: true,
+})
+
 export const serverImages: ImageEntry[] = [
-  ...count(24).map((n) => ({ path: `server/static/doctors/d${two(n)}.jpg`, display: layout(400), draw: () => doctorPortrait(n) })),
+  ...doctors,
+  // Every list of doctors (home, discover, mine, records, cart) draws the photo 200 across.
+  ...doctors.map((entry) => listCopy(entry, layout(200))),
   ...count(12).flatMap((n) =>
     (['before', 'after'] as const).map((state) => ({
       path: `server/static/cases/c${two(n)}-${state}.jpg`,
@@ -103,7 +117,9 @@ export const serverImages: ImageEntry[] = [
       draw: () => comparisonFrame(sampleCase(n), state),
     })),
   ),
-  ...count(12).map((n) => ({ path: `server/static/articles/a${two(n)}.jpg`, display: layout(750, 500), draw: () => articlePicture(n) })),
+  ...articles,
+  // The home screen's article list draws the cover as a 120 square.
+  ...articles.map((entry) => listCopy(entry, layout(120))),
   { path: 'server/static/certs/cert.jpg', display: layout(644, 326), draw: certificate },
 ]
 

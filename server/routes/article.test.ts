@@ -10,7 +10,7 @@ describeEachDatabase('article endpoints', server => {
     for (const article of body.articleList) {
       expect(Object.keys(article).sort()).toEqual(['CONTENT', 'ID', 'IMG', 'TITLE'])
       expect(typeof article.ID).toBe('number')
-      expect(article.IMG).toMatch(new RegExp(`^${server().origin}/chengyue/static/articles/a\\d{2}\\.jpg$`))
+      expect(article.IMG).toMatch(new RegExp(`^${server().origin}/chengyue/static/articles/a\\d{2}-thumb\\.jpg$`))
       expect(article.TITLE).not.toBe('')
       expect(article.CONTENT).not.toBe('')
     }
@@ -20,7 +20,7 @@ describeEachDatabase('article endpoints', server => {
     const listed = (await server().post('/app/article/loadArticleList')).body.articleList[2]
     const { status, body } = await server().post('/app/article/loadArticleDetail', { id: String(listed.ID) })
     expect(status).toBe(200)
-    expect(body).toEqual({ article: { title: listed.TITLE, content: listed.CONTENT, img: listed.IMG } })
+    expect(body).toEqual({ article: { title: listed.TITLE, content: listed.CONTENT, img: listed.IMG.replace('-thumb', '') } })
   })
 
   test('should refuse with 404 when the article does not exist', async () => {

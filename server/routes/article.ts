@@ -7,12 +7,13 @@ import { NoFields, errorReplies } from '../schemas/common.ts'
 import { sendCatalogueReply } from './catalogue-reply.ts'
 
 export default async function articleRoutes(app: FastifyInstance): Promise<void> {
+  const { pictures } = app
   app.post(
     '/app/article/loadArticleList',
     { schema: { body: NoFields, response: { 200: ArticleListReply, ...errorReplies } } },
     (request, reply) =>
       sendCatalogueReply(app, request, reply, 'articles', (catalogue, origin) => ({
-        articleList: catalogue.articles.map(a => ({ ID: a.id, IMG: pictureUrl(origin, a.img), TITLE: a.title, CONTENT: a.content })),
+        articleList: catalogue.articles.map(a => ({ ID: a.id, IMG: pictureUrl(origin, pictures.forList(a.img)), TITLE: a.title, CONTENT: a.content })),
       })),
   )
 

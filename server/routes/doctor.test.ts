@@ -11,7 +11,8 @@ function expectDoctorSummary(entry: any, origin: string) {
   expect(Object.keys(entry).sort()).toEqual(SUMMARY_MEMBERS)
   for (const member of ['ID', 'WORK_YEAR', 'CASE_NUM']) expect(typeof entry[member], member).toBe('number')
   expect([1, 2, 3]).toContain(entry.POSTIONAL)
-  expect(entry.DOCTOR_IMG).toMatch(new RegExp(`^${origin}/chengyue/static/doctors/d\\d{2}\\.jpg$`))
+  // The shipped pictures hold a small copy of every sample photo, and lists name it.
+  expect(entry.DOCTOR_IMG).toMatch(new RegExp(`^${origin}/chengyue/static/doctors/d\\d{2}-thumb\\.jpg$`))
   for (const member of ['DOCTOR_NAME', 'GOODS', 'HOSPITAL_NAME']) expect(entry[member], member).not.toBe('')
   expect(typeof entry.INTRO).toBe('string')
 }
@@ -86,7 +87,7 @@ describeEachDatabase('doctor endpoints', server => {
   test('should answer the same doctor as the list when the profile of a listed id opens', async () => {
     const listed = (await server().post('/app/doctor/loadAllDoctorList')).body.doctorList[5]
     const { body } = await server().post('/app/doctor/loadDoctorDetail', { doctorId: String(listed.ID) })
-    expect(body.doctor).toMatchObject({ id: listed.ID, doctorName: listed.DOCTOR_NAME, doctorImg: listed.DOCTOR_IMG })
+    expect(body.doctor).toMatchObject({ id: listed.ID, doctorName: listed.DOCTOR_NAME, doctorImg: listed.DOCTOR_IMG.replace('-thumb', '') })
     expect(body.doctor.postional).toBe(String(listed.POSTIONAL))
     expect(body.hospital.hospitalName).toBe(listed.HOSPITAL_NAME)
   })

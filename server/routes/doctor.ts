@@ -1,16 +1,16 @@
 import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { notFound } from '../errors.ts'
-import { pictureUrl } from '../pictures.ts'
+import { pictureUrl, type StoredPictures } from '../pictures.ts'
 import type { DoctorRow } from '../repositories/catalogue.ts'
 import { NoFields, errorReplies } from '../schemas/common.ts'
 import { DetailBody, DetailReply, DoctorListReply, SearchBody, SearchReply } from '../schemas/doctor.ts'
 import { sendCatalogueReply } from './catalogue-reply.ts'
 
-const summaries = (origin: string, doctors: DoctorRow[]) =>
+const summaries = (origin: string, pictures: StoredPictures, doctors: DoctorRow[]) =>
   doctors.map(d => ({
     ID: d.id,
-    DOCTOR_IMG: pictureUrl(origin, d.photo),
+    DOCTOR_IMG: pictureUrl(origin, pictures.forList(d.photo)),
     DOCTOR_NAME: d.name,
     POSTIONAL: d.postional,
     WORK_YEAR: d.work_year,
@@ -21,17 +21,18 @@ const summaries = (origin: string, doctors: DoctorRow[]) =>
   }))
 
 export default async function doctorRoutes(app: FastifyInstance): Promise<void> {
+  const { pictures } = app
   const listSchema = { body: NoFields, response: { 200: DoctorListReply, ...errorReplies } }
 
   app.post('/app/doctor/loadDoctorList', { schema: listSchema }, (request, reply) =>
     sendCatalogueReply(app, request, reply, 'featured', (catalogue, origin) => ({
-      doctorList: summaries(origin, catalogue.featuredDoctors),
+      doctorList: summaries(origin, pictures, catalogue.featuredDoctors),
     })),
   )
 
   app.post('/app/doctor/loadAllDoctorList', { schema: listSchema }, (request, reply) =>
     sendCatalogueReply(app, request, reply, 'all', (catalogue, origin) => ({
-      doctorList: summaries(origin, catalogue.allDoctors),
+      doctorList: summaries(origin, pictures, catalogue.allDoctors),
     })),
   )
 
@@ -41,7 +42,7 @@ export default async function doctorRoutes(app: FastifyInstance): Promise<void> 
     (request, reply) => {
       const categoryId = Number(request.body.cid)
       return sendCatalogueReply(app, request, reply, `category ${categoryId}`, (catalogue, origin) => ({
-        doctorList: summaries(origin, catalogue.doctorsInCategory(categoryId)),
+        doctorList: summaries(origin, pictures, catalogue.doctorsInCategory(categoryId)),
         categoryList: catalogue.categories,
       }))
     },

@@ -39,7 +39,7 @@ describeEachDatabase('shopping cart endpoints', server => {
       expect(Object.keys(row).sort()).toEqual(CART_ITEM_MEMBERS)
       expect(row).toMatchObject({ money: 2000, checked: true })
       for (const member of ['POSTIONAL', 'WORK_YEAR', 'CART_NUM']) expect(typeof row[member], member).toBe('number')
-      expect(row.DOCTOR_IMG).toMatch(new RegExp(`^${server().origin}/chengyue/static/doctors/d\\d{2}\\.jpg$`))
+      expect(row.DOCTOR_IMG).toMatch(new RegExp(`^${server().origin}/chengyue/static/doctors/d\\d{2}-thumb\\.jpg$`))
       expect(row.GOOD_PROJECTS).not.toBe('')
     }
     const doctor = (await server().post('/app/doctor/loadDoctorDetail', { doctorId: '3' })).body

@@ -2,7 +2,7 @@ import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import type { Catalogue } from '../catalogue.ts'
 import { badRequest, notFound } from '../errors.ts'
-import { pictureOrigin, pictureUrl } from '../pictures.ts'
+import { pictureOrigin, pictureUrl, type StoredPictures } from '../pictures.ts'
 import { addToCart, addToCartOnce, cartRowsReader, countCartUnits, type CartRow } from '../repositories/cart.ts'
 import { doctorExists } from '../repositories/doctors.ts'
 import { errorReplies } from '../schemas/common.ts'
@@ -15,7 +15,7 @@ export const DEPOSIT_PER_UNIT = 2000
 // A UUID or any other short token a client makes up per addition.
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_.:-]{1,128}$/
 
-function cartReply(catalogue: Catalogue, origin: string, rows: CartRow[]) {
+function cartReply(catalogue: Catalogue, pictures: StoredPictures, origin: string, rows: CartRow[]) {
   const items = rows.flatMap(row => {
     const doctor = catalogue.doctor(row.doctor_id)
     return doctor ? [{ doctor, quantity: row.quantity }] : []
@@ -24,7 +24,7 @@ function cartReply(catalogue: Catalogue, origin: string, rows: CartRow[]) {
   const units = items.reduce((sum, item) => sum + item.quantity, 0)
   return {
     cartList: items.map(({ doctor, quantity }) => ({
-      DOCTOR_IMG: pictureUrl(origin, doctor.photo),
+      DOCTOR_IMG: pictureUrl(origin, pictures.forList(doctor.photo)),
       DOCTOR_NAME: doctor.name,
       POSTIONAL: doctor.postional,
       WORK_YEAR: doctor.work_year,
@@ -40,7 +40,7 @@ function cartReply(catalogue: Catalogue, origin: string, rows: CartRow[]) {
 }
 
 export default async function shoppingCartRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings, now, catalogue, sessions, whenNotBusy, refuseCrossSite } = app
+  const { db, settings, now, catalogue, pictures, sessions, whenNotBusy, refuseCrossSite } = app
   const preHandler = sessions.requireSessionOfPhone
   const readCartRows = cartRowsReader(db)
 
@@ -80,7 +80,7 @@ export default async function shoppingCartRoutes(app: FastifyInstance): Promise<
       const found = current
       // The rows are read on every request; only what is made from them is kept, by their content.
       const key = `${origin} ${rows.map(row => `${row.doctor_id}x${row.quantity}`).join(' ')}`
-      return sendRememberedReply(request, reply, found.rememberCart, key, () => cartReply(found, origin, rows), 'fast')
+      return sendRememberedReply(request, reply, found.rememberCart, key, () => cartReply(found, pictures, origin, rows), 'fast')
     },
   )
 }
