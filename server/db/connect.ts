@@ -44,7 +44,20 @@ export async function openDatabase(options: { databaseUrl: string | undefined; d
   const statements = reusingStatements(sqlite)
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: statements }) })
   sqliteReaders.set(db, (sql, parameters) => (sqlite.inTransaction ? undefined : statements.prepare(sql).all(parameters)))
+  const dataVersion = sqlite.prepare('pragma data_version').pluck()
+  sqliteDataVersions.set(db, () => dataVersion.get() as number)
   return db
+}
+
+const sqliteDataVersions = new WeakMap<Kysely<Tables>, () => number>()
+
+/**
+ * For a SQLite `db`, a number that changes whenever another connection (another process, a
+ * maintenance tool) has committed to the file since it was last read; nothing for PostgreSQL.
+ * Commits on `db`'s own connection leave it as it is.
+ */
+export function sqliteDataVersionOf(db: Kysely<Tables>): (() => number) | undefined {
+  return sqliteDataVersions.get(db)
 }
 
 /** Runs a read at once on the SQLite connection; nothing while a transaction is open on it. */

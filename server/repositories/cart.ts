@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely'
 import { batchedReads } from '../db/batched-reads.ts'
-import { sqliteReaderOf } from '../db/connect.ts'
+import { sqliteDataVersionOf } from '../db/connect.ts'
 import { prepared } from '../db/prepared.ts'
 import type { Tables } from '../db/tables.ts'
 
@@ -9,13 +9,21 @@ type Db = Kysely<Tables>
 /** How long a cart addition's idempotency key is remembered. */
 export const IDEMPOTENCY_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000
 
-/** Raises the quantity of the user's row for the doctor, or adds the row with quantity 1, in one statement. */
-export async function addToCart(db: Db, phone: string, doctorId: number, now: number): Promise<void> {
+async function raiseCartRow(db: Db, phone: string, doctorId: number, now: number): Promise<void> {
   await db
     .insertInto('cart_items')
     .values({ phone, doctor_id: doctorId, quantity: 1, added_at: now })
     .onConflict(oc => oc.columns(['phone', 'doctor_id']).doUpdateSet(eb => ({ quantity: eb('cart_items.quantity', '+', 1) })))
     .execute()
+}
+
+/** Raises the quantity of the user's row for the doctor, or adds the row with quantity 1, in one statement. */
+export async function addToCart(db: Db, phone: string, doctorId: number, now: number): Promise<void> {
+  try {
+    await raiseCartRow(db, phone, doctorId, now)
+  } finally {
+    keptCarts.get(db)?.forget(phone)
+  }
 }
 
 /**
@@ -35,8 +43,8 @@ export async function addToCartOnce(
       .onConflict(oc => oc.columns(['token_hash', 'idempotency_key']).doNothing())
       .returning('idempotency_key')
       .executeTakeFirst()
-    if (taken) await addToCart(trx, phone, doctorId, now)
-  })
+    if (taken) await raiseCartRow(trx, phone, doctorId, now)
+  }).finally(() => keptCarts.get(db)?.forget(phone))
 }
 
 const sumQuantities = prepared(
@@ -69,12 +77,60 @@ export interface CartRow {
   quantity: number
 }
 
+// Carts differ by user; when this many are kept, all are dropped and read again as asked for.
+const MAX_KEPT_CARTS = 10_000
+
+interface KeptCarts {
+  read(phone: string): Promise<readonly CartRow[]>
+  forget(phone: string): void
+}
+
+const keptCarts = new WeakMap<Db, KeptCarts>()
+
 /**
- * Reads a user's cart rows, oldest first. SQLite answers a read at once on its connection; on
- * PostgreSQL each read is a round trip, so the carts asked for at the same moment share one.
+ * A SQLite database's cart rows kept per user between reads. Its one process changes carts only
+ * through this module, which forgets a user's rows as it changes them; a commit by any other
+ * connection drops them all. A read that a change overtook is not kept.
  */
-export function cartRowsReader(db: Db): (phone: string) => Promise<CartRow[]> {
-  if (sqliteReaderOf(db)) return phone => listCartRows(db, phone)
+function keepCarts(db: Db, dataVersion: () => number): KeptCarts {
+  const kept = new Map<string, readonly CartRow[]>()
+  let version = dataVersion()
+  let changes = 0
+  const carts: KeptCarts = {
+    async read(phone) {
+      const current = dataVersion()
+      if (current !== version) {
+        version = current
+        changes += 1
+        kept.clear()
+      }
+      const known = kept.get(phone)
+      if (known) return known
+      const changesBefore = changes
+      const rows = await listCartRows(db, phone)
+      if (changes === changesBefore) {
+        if (kept.size >= MAX_KEPT_CARTS) kept.clear()
+        kept.set(phone, rows)
+      }
+      return rows
+    },
+    forget(phone) {
+      changes += 1
+      kept.delete(phone)
+    },
+  }
+  keptCarts.set(db, carts)
+  return carts
+}
+
+/**
+ * Reads a user's cart rows, oldest first; callers must not change what they are given. SQLite's
+ * rows are kept between reads (see keepCarts); on PostgreSQL, which other processes write too,
+ * each read is a round trip, so the carts asked for at the same moment share one.
+ */
+export function cartRowsReader(db: Db): (phone: string) => Promise<readonly CartRow[]> {
+  const dataVersion = sqliteDataVersionOf(db)
+  if (dataVersion) return (keptCarts.get(db) ?? keepCarts(db, dataVersion)).read
   return batchedReads(
     phones =>
       db

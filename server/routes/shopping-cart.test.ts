@@ -111,6 +111,29 @@ describeEachDatabase('cart lists asked for together and across servers', server 
     expect(listed[0]?.names[1]).toBe(listed[4]?.names[0])
   })
 
+  test.each([
+    { addition: 'an addition', key: (_: number): Record<string, string> => ({}) },
+    { addition: 'an addition with an idempotency key', key: (n: number) => ({ 'idempotency-key': `while-listing-${n}` }) },
+  ])('should list $addition made while an earlier list was still waiting for the database', async ({ key }) => {
+    const user = await signedIn(server())
+    const add = (n: number) =>
+      server().post('/app/shopping-cart/addCart', { phone: user.phone, doctorId: '3' }, { token: user.token, headers: { 'content-type': 'application/x-www-form-urlencoded', ...key(n) } })
+    await add(1)
+    expect((await quantities(user)).units).toEqual([1])
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    // An open transaction makes the list and the addition wait their turns on the connection.
+    const transaction = server().app.db.transaction().execute(async () => held)
+    const listing = quantities(user)
+    const adding = add(2)
+    await new Promise(resolve => setTimeout(resolve, 50))
+    release()
+    await transaction
+    expect((await adding).status).toBe(200)
+    await listing
+    expect((await quantities(user)).units).toEqual([2])
+  })
+
   test('should show a change made on one server in the next list from another at once', async () => {
     const other = await startTestServer({ database: server().app.settings.databaseUrl ? 'postgres' : 'sqlite', shareDatabaseOf: server() })
     try {

@@ -15,7 +15,7 @@ export const DEPOSIT_PER_UNIT = 2000
 // A UUID or any other short token a client makes up per addition.
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_.:-]{1,128}$/
 
-function cartReply(catalogue: Catalogue, pictures: StoredPictures, origin: string, rows: CartRow[]) {
+function cartReply(catalogue: Catalogue, pictures: StoredPictures, origin: string, rows: readonly CartRow[]) {
   const items = rows.flatMap(row => {
     const doctor = catalogue.doctor(row.doctor_id)
     return doctor ? [{ doctor, quantity: row.quantity }] : []
