@@ -1,5 +1,4 @@
 import http from 'node:http'
-import cors from '@fastify/cors'
 import rateLimit from '@fastify/rate-limit'
 import Fastify, { LogController, type FastifyInstance, type onRequestAsyncHookHandler } from 'fastify'
 import type { Kysely } from 'kysely'
@@ -9,8 +8,8 @@ import { retryWhenBusy, runOnce, type RetryWhenBusy } from './db/busy.ts'
 import { migrateToLatest, openDatabase } from './db/connect.ts'
 import { seedSampleData } from './db/seed.ts'
 import type { Tables } from './db/tables.ts'
+import { useApiCors } from './plugins/api-cors.ts'
 import { appPageSender, isPageNavigation, serveAppPages } from './plugins/app-pages.ts'
-import { ApiError } from './errors.ts'
 import { compressJsonReplies } from './plugins/compression.ts'
 import { refuseCrossSite } from './plugins/cross-site.ts'
 import { clientErrorReply, frameworkErrorReply, useErrorReplies } from './plugins/errors.ts'
@@ -52,7 +51,6 @@ export const BODY_LIMIT_BYTES = 16 * 1024
 const TIMEOUT_CHECK_INTERVAL_MS = 1_000
 // Levels at which a line per completed request is written.
 const REQUEST_LINE_LEVELS = ['info', 'debug', 'trace']
-const NO_PREFLIGHT = new ApiError(400, 'bad_request', '请求格式有误')
 
 export interface AppOptions {
   settings: Settings
@@ -154,15 +152,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async api => {
       // Cross-origin rules concern the API alone, so static replies carry no `Vary: Origin`.
-      api.addHook('onRequest', (request, _reply, done) => {
-        const preflight = request.method === 'OPTIONS'
-        done(preflight && (!request.headers.origin || !request.headers['access-control-request-method']) ? NO_PREFLIGHT : undefined)
-      })
-      await api.register(cors, {
-        origin: settings.corsOrigins,
+      useApiCors(api, {
+        allowedOrigins: settings.corsOrigins,
         methods: ['POST'],
         allowedHeaders: ['content-type', 'authorization', 'idempotency-key'],
-        maxAge: 600,
+        maxAgeSeconds: 600,
       })
       await api.register(rateLimit, { global: false })
       compressJsonReplies(api)

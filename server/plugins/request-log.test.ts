@@ -1,7 +1,7 @@
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import { loggedResponses, nextRequestId } from './request-log.ts'
+import { completedLine, loggedResponses, nextRequestId } from './request-log.ts'
 
 const lines: Array<Record<string, unknown>> = []
 let server: http.Server
@@ -39,4 +39,14 @@ test.each([
       msg: 'request completed',
     },
   ])
+})
+
+test.each([
+  ['/plain/path', '/plain/path'],
+  ['/with"quote\\and\\backslash?q="x"', '/with"quote\\and\\backslash'],
+  ['/路径/%E4%B8%AD', '/路径/%E4%B8%AD'],
+  ['/control\u0001char', '/control\u0001char'],
+])('should write %s as a line that reads back as the same path', (url, path) => {
+  const line = JSON.parse(completedLine('req-1', 'POST', url, 200, 1.5))
+  expect(line).toMatchObject({ reqId: 'req-1', req: { method: 'POST', url: path }, res: { statusCode: 200 }, responseTime: 1.5 })
 })

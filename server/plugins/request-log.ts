@@ -1,7 +1,16 @@
 import http, { type IncomingMessage } from 'node:http'
 
 /** The part of a URL that may be logged: query strings may carry numbers or tokens. */
-export const loggablePath = (url: string) => url.split('?')[0] ?? ''
+export function loggablePath(url: string): string {
+  const query = url.indexOf('?')
+  return query < 0 ? url : url.slice(0, query)
+}
+
+// Text that needs no escaping inside a JSON string: printable ASCII apart from the quote and backslash.
+const PLAIN_TEXT = /^[\x20\x21\x23-\x5b\x5d-\x7e]*$/
+
+/** `text` as a JSON string; most paths, and every method and request id, need no escaping at all. */
+const jsonString = (text: string) => (PLAIN_TEXT.test(text) ? `"${text}"` : JSON.stringify(text))
 
 const INFO = 30
 const REQUEST_ID = Symbol('request id')
@@ -20,8 +29,8 @@ export function nextRequestId(request: IncomingMessage): string {
 /** A request's completed line in pino's own format: method, path, status and time, nothing else. */
 export function completedLine(id: string | undefined, method: string, url: string, statusCode: number, responseTime: number): string {
   return (
-    `{"level":${INFO},"time":${Date.now()},"reqId":${JSON.stringify(id ?? '')},` +
-    `"req":{"method":${JSON.stringify(method)},"url":${JSON.stringify(loggablePath(url))}},` +
+    `{"level":${INFO},"time":${Date.now()},"reqId":${jsonString(id ?? '')},` +
+    `"req":{"method":${jsonString(method)},"url":${jsonString(loggablePath(url))}},` +
     `"res":{"statusCode":${statusCode}},"responseTime":${responseTime},"msg":"request completed"}\n`
   )
 }
