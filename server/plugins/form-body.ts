@@ -39,12 +39,13 @@ function decodeFormPart(part: string): string {
   }
 }
 
-/** Form bodies are the only kind accepted; a POST without a body reads as a form without fields. */
+export const emptyForm = (): Record<string, string> => new FormFields()
+
+/**
+ * Form bodies are the only kind accepted. A POST without a body reads as a form without fields
+ * where its route's form check finds none.
+ */
 export async function useFormBodies(app: FastifyInstance, bodyLimit: number): Promise<void> {
   app.removeAllContentTypeParsers()
   await app.register(formBody, { parser: parseForm, bodyLimit })
-  app.addHook('preValidation', (request, _reply, done) => {
-    if (request.method === 'POST' && request.body === undefined) request.body = new FormFields()
-    done()
-  })
 }

@@ -1,4 +1,5 @@
 import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify'
+import { emptyForm } from './form-body.ts'
 
 interface TextField {
   type: 'string'
@@ -34,7 +35,7 @@ const failure = (keyword: string, instancePath: string, params: Record<string, u
 })
 
 /**
- * Checks a form body against its schema of text fields, in the order and with the errors of a JSON
+ * Checks a form body (none at all counting as one without fields) against its schema of text fields, in the order and with the errors of a JSON
  * Schema validator: required fields first, then each field's length and pattern. Fields the form
  * does not name are dropped. The generic validator costs several µs a request for these few fields.
  */
@@ -48,8 +49,10 @@ export function compileFormCheck(schema: FormSchema) {
   const required = schema.required ?? []
   const named = new Set(fields.map(field => field.name))
   return (body: unknown) => {
-    if (typeof body !== 'object' || body === null) return failure('type', '', { type: 'object' }, 'must be object')
-    const form = body as Record<string, unknown>
+    // Fastify hands a POST without a body over as null: it reads as a form without fields.
+    const given = body === null ? emptyForm() : body
+    if (typeof given !== 'object' || given === null) return failure('type', '', { type: 'object' }, 'must be object')
+    const form = given as Record<string, unknown>
     for (const name of required) {
       if (!(name in form)) return failure('required', '', { missingProperty: name }, `must have required property '${name}'`)
     }
