@@ -16,9 +16,15 @@ export interface Catalogue {
   article(id: number): CatalogueRows['articles'][number] | undefined
   text(name: string): string | undefined
   /** The reply made by `make` for `key`, made once for as long as this read of the catalogue is served. */
-  remember(key: string, make: () => Buffer): Buffer
+  remember(key: string, make: () => Buffer): RememberedReply
   /** As `remember`, for replies about one cart's rows: many more of them, each asked for by fewer people. */
-  rememberCart(key: string, make: () => Buffer): Buffer
+  rememberCart(key: string, make: () => Buffer): RememberedReply
+}
+
+/** A reply's bytes, with its compressed forms kept beside them as they are first asked for. */
+export interface RememberedReply {
+  plain: Buffer
+  encoded: { br?: Buffer; gzip?: Buffer }
 }
 
 // Keys carry the client's Host header, so the number of remembered replies needs a ceiling.
@@ -28,11 +34,11 @@ const MAX_REMEMBERED_CARTS = 4096
 
 /** Replies made once per key; past `limit` keys a new one is made each time, or all are dropped when `renew`. */
 function replyMemo(limit: number, renew: boolean) {
-  const replies = new Map<string, Buffer>()
-  return (key: string, make: () => Buffer): Buffer => {
+  const replies = new Map<string, RememberedReply>()
+  return (key: string, make: () => Buffer): RememberedReply => {
     let reply = replies.get(key)
     if (!reply) {
-      reply = make()
+      reply = { plain: make(), encoded: {} }
       if (renew && replies.size >= limit) replies.clear()
       if (replies.size < limit) replies.set(key, reply)
     }

@@ -16,12 +16,12 @@ export function sendRememberedReply(
   build: () => unknown,
   effort: 'fast' | 'max',
 ): FastifyReply {
-  const plain = remember(key, () => Buffer.from(reply.serialize(build()) as string))
+  const remembered = remember(key, () => Buffer.from(reply.serialize(build()) as string))
   reply.type('application/json; charset=utf-8')
-  const encoding = replyEncoding(request, plain.length)
-  if (!encoding) return reply.send(plain)
+  const encoding = replyEncoding(request, remembered.plain.length)
+  if (!encoding) return reply.send(remembered.plain)
   markEncoded(reply, encoding)
-  return reply.send(remember(`${key} ${encoding}`, () => compress(plain, encoding, effort)))
+  return reply.send((remembered.encoded[encoding] ??= compress(remembered.plain, encoding, effort)))
 }
 
 /**

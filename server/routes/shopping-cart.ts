@@ -15,6 +15,18 @@ export const DEPOSIT_PER_UNIT = 2000
 // A UUID or any other short token a client makes up per addition.
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_.:-]{1,128}$/
 
+// Kept rows come back as the same array until they change, so each one's key is made once.
+const contentKeys = new WeakMap<readonly CartRow[], string>()
+
+function contentKey(rows: readonly CartRow[]): string {
+  let key = contentKeys.get(rows)
+  if (key === undefined) {
+    key = rows.map(row => `${row.doctor_id}x${row.quantity}`).join(' ')
+    contentKeys.set(rows, key)
+  }
+  return key
+}
+
 function cartReply(catalogue: Catalogue, pictures: StoredPictures, origin: string, rows: readonly CartRow[]) {
   const items = rows.flatMap(row => {
     const doctor = catalogue.doctor(row.doctor_id)
@@ -78,8 +90,8 @@ export default async function shoppingCartRoutes(app: FastifyInstance): Promise<
       let current = await catalogue.get()
       if (rows.some(row => !current.doctor(row.doctor_id))) current = await catalogue.refresh()
       const found = current
-      // The rows are read on every request; only what is made from them is kept, by their content.
-      const key = `${origin} ${rows.map(row => `${row.doctor_id}x${row.quantity}`).join(' ')}`
+      // What is made from the rows is kept by their content, which many carts share.
+      const key = `${origin} ${contentKey(rows)}`
       return sendRememberedReply(request, reply, found.rememberCart, key, () => cartReply(found, pictures, origin, rows), 'fast')
     },
   )
