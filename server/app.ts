@@ -10,7 +10,6 @@ import { seedSampleData } from './db/seed.ts'
 import type { Tables } from './db/tables.ts'
 import { useApiCors } from './plugins/api-cors.ts'
 import { appPageSender, isPageNavigation, serveAppPages } from './plugins/app-pages.ts'
-import { compressJsonReplies } from './plugins/compression.ts'
 import { refuseCrossSite } from './plugins/cross-site.ts'
 import { clientErrorReply, frameworkErrorReply, useErrorReplies } from './plugins/errors.ts'
 import { useFormBodies } from './plugins/form-body.ts'
@@ -159,7 +158,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         maxAgeSeconds: 600,
       })
       await api.register(rateLimit, { global: false })
-      compressJsonReplies(api)
       await api.register(doctorRoutes)
       await api.register(articleRoutes)
       await api.register(shoppingCartRoutes)

@@ -1,6 +1,6 @@
 import zlib from 'node:zlib'
 import { negotiate } from '@fastify/accept-negotiator'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 
 export type Encoding = 'br' | 'gzip'
 
@@ -40,22 +40,6 @@ export function compress(body: Buffer | string, encoding: Encoding, effort: 'fas
   })
 }
 
-// Replies repeat (the same cart asked for again, by any number of processes), so compressed
-// forms are kept by the reply's own text: a changed reply is a new entry, never a stale one.
-const MAX_KEPT_COMPRESSED = 1_000
-const keptCompressed: Record<Encoding, Map<string, Buffer>> = { br: new Map(), gzip: new Map() }
-
-function compressRepeated(payload: string, encoding: Encoding): Buffer {
-  const kept = keptCompressed[encoding]
-  let compressed = kept.get(payload)
-  if (!compressed) {
-    compressed = compress(payload, encoding)
-    if (kept.size >= MAX_KEPT_COMPRESSED) kept.clear()
-    kept.set(payload, compressed)
-  }
-  return compressed
-}
-
 /** Marks the reply as sent in `encoding`, and as depending on the client's Accept-Encoding. */
 export function markEncoded(reply: FastifyReply, encoding: Encoding): void {
   const vary = reply.getHeader('vary')
@@ -69,21 +53,4 @@ export function markEncoded(reply: FastifyReply, encoding: Encoding): void {
  */
 export function replyEncoding(request: FastifyRequest, length: number): Encoding | undefined {
   return length >= COMPRESS_MIN_BYTES ? chooseEncoding(request.headers['accept-encoding']) : undefined
-}
-
-/** JSON replies of the scope at or above the minimum size go out compressed, unless already encoded. */
-export function compressJsonReplies(scope: FastifyInstance): void {
-  scope.addHook('onSend', (request, reply, payload, done) => {
-    if ((typeof payload !== 'string' && !Buffer.isBuffer(payload)) || reply.hasHeader('content-encoding')) {
-      done(null, payload)
-      return
-    }
-    const encoding = replyEncoding(request, Buffer.byteLength(payload))
-    if (!encoding) {
-      done(null, payload)
-      return
-    }
-    markEncoded(reply, encoding)
-    done(null, typeof payload === 'string' ? compressRepeated(payload, encoding) : compress(payload, encoding))
-  })
 }
