@@ -17,7 +17,7 @@ import { formValidatorCompiler } from './plugins/form-check.ts'
 import { lazyChildLogger } from './plugins/lazy-child-logger.ts'
 import { lineBatch } from './plugins/line-batch.ts'
 import { loggablePath, loggedResponses, nextRequestId } from './plugins/request-log.ts'
-import { useSecurityHeaders } from './plugins/security-headers.ts'
+import { securedResponses, securityHeaders, useStrictTransport } from './plugins/security-headers.ts'
 import { createSessions, type Sessions } from './plugins/sessions.ts'
 import { PICTURES_DIR, serveBuiltApp, servePictures } from './plugins/static-files.ts'
 import { readStoredPictures } from './pictures.ts'
@@ -79,6 +79,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const logStream = options.logStream ?? pino.destination(1)
   const log = options.logger === false ? undefined : pino(logOptions, logStream)
   const requestLines = log && REQUEST_LINE_LEVELS.includes(settings.logLevel) ? lineBatch(text => void logStream.write(text)) : undefined
+  // Every reply's security headers and its completed line come from Node's response itself, so
+  // neither costs a hook per request.
+  const securedResponse = securedResponses(securityHeaders(settings.publicUrl))
+  const ServerResponse = requestLines ? loggedResponses(requestLines.write, securedResponse) : securedResponse
   // Fastify is given no logger of its own: with one, it listens for the end of every reply and makes
   // a logger per request. Requests log through a child of `log` made only when they log something,
   // and each completed request's line is written by its response.
@@ -92,7 +96,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     serverFactory: handler => {
       const server = http.createServer(
         {
-          ...(requestLines ? { ServerResponse: loggedResponses(requestLines.write) } : {}),
+          ServerResponse,
           headersTimeout: settings.headersTimeoutMs,
           requestTimeout: settings.requestTimeoutMs,
           keepAliveTimeout: settings.keepAliveTimeoutMs,
@@ -146,7 +150,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const sendAppPage = appPageSender(settings.appDir)
   // The app sends an unknown address home, so a browser opening one gets the app rather than a JSON error.
   useErrorReplies(app, sendAppPage && { matches: isPageNavigation, send: (request, reply) => sendAppPage(request, reply, 404) })
-  useSecurityHeaders(app, settings)
+  useStrictTransport(app, { trustProxy: settings.trustProxy, maxAgeSeconds: settings.hstsMaxAgeSeconds })
   await useFormBodies(app, BODY_LIMIT_BYTES)
   await app.register(
     async api => {

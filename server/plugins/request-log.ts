@@ -40,9 +40,9 @@ export function completedLine(id: string | undefined, method: string, url: strin
  * needs a logger on the instance, and with one it listens for the end of every reply and makes
  * a child logger per request: together a quarter of a request's time.
  */
-export function loggedResponses(writeLine: (line: string) => void): typeof http.ServerResponse {
-  const end = http.ServerResponse.prototype.end
-  class LoggedResponse extends http.ServerResponse {
+export function loggedResponses(writeLine: (line: string) => void, Base: typeof http.ServerResponse = http.ServerResponse): typeof http.ServerResponse {
+  const end = Base.prototype.end
+  class LoggedResponse extends Base {
     readonly startedAt = performance.now()
   }
   Object.assign(LoggedResponse.prototype, {

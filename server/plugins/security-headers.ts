@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
 
@@ -40,22 +40,51 @@ export function helmetHeaders(options: HelmetOptions): Record<string, string> {
   return headers
 }
 
-/**
- * Security headers on every reply (app, assets, pictures, API). HSTS goes only on replies over
- * TLS, where a browser heeds it; `hstsMaxAgeSeconds` 0 turns it off.
- */
-export function useSecurityHeaders(app: FastifyInstance, options: { publicUrl: string | undefined; hstsMaxAgeSeconds: number }): void {
-  const headers = helmetHeaders({
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicyDirectives(options.publicUrl) },
+type ResponseClass = typeof http.ServerResponse
+
+/** The headers of every reply for these settings (HSTS apart: it depends on the request). */
+export function securityHeaders(publicUrl: string | undefined): Record<string, string> {
+  return helmetHeaders({
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicyDirectives(publicUrl) },
     // Pictures are shown by the development server's pages too, which are of the same site.
     crossOriginResourcePolicy: { policy: 'same-site' },
     xFrameOptions: { action: 'deny' },
     strictTransportSecurity: false,
   })
-  const hsts = options.hstsMaxAgeSeconds > 0 ? `max-age=${options.hstsMaxAgeSeconds}; includeSubDomains` : undefined
+}
+
+/**
+ * Node's response that adds `headers` to every reply (app, assets, pictures, API, refusals) as its
+ * head is written, where the reply has not set them itself: a hook on every request cost more.
+ */
+export function securedResponses(headers: Record<string, string>, Base: ResponseClass = http.ServerResponse): ResponseClass {
+  const names = Object.keys(headers)
+  class SecuredResponse extends Base {
+    override writeHead(statusCode: number, reason?: unknown, given?: unknown): this {
+      const fields = typeof reason === 'object' && reason !== null ? reason : given
+      if (typeof fields === 'object' && fields !== null && !Array.isArray(fields)) {
+        // The head's own fields, about to be written: filled in place rather than copied.
+        const named = fields as Record<string, unknown>
+        for (const name of names) if (named[name] === undefined) named[name] = headers[name]
+      } else {
+        for (const name of names) if (!this.hasHeader(name)) this.setHeader(name, headers[name] as string)
+      }
+      return super.writeHead(statusCode, reason as string, given as http.OutgoingHttpHeaders)
+    }
+  }
+  return SecuredResponse as unknown as ResponseClass
+}
+
+/**
+ * HSTS on replies over TLS, where a browser heeds it. This server speaks plain HTTP, so a reply
+ * is over TLS only behind a trusted proxy that says so: without one, or with `maxAgeSeconds` 0,
+ * there is nothing to add and no hook.
+ */
+export function useStrictTransport(app: FastifyInstance, options: { trustProxy: unknown; maxAgeSeconds: number }): void {
+  if (options.maxAgeSeconds <= 0 || !options.trustProxy) return
+  const hsts = `max-age=${options.maxAgeSeconds}; includeSubDomains`
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(headers)
-    if (hsts && request.protocol === 'https') reply.header('strict-transport-security', hsts)
+    if (request.protocol === 'https') reply.header('strict-transport-security', hsts)
     done()
   })
 }
