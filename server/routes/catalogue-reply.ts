@@ -27,15 +27,22 @@ export function sendRememberedReply(
 /**
  * Answers from the cached catalogue. A catalogue reply depends only on the catalogue, the picture
  * origin and `key`, so it is made once per read of the catalogue, compressed as tightly as can be.
+ * While the cached read is fresh the reply is sent at once, without waiting a turn for a promise;
+ * otherwise the answer is the promise of the reply, sent once the catalogue has been read.
  */
-export async function sendCatalogueReply(
+export function sendCatalogueReply(
   app: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
   key: string,
   build: (catalogue: Catalogue, origin: string) => unknown,
-): Promise<FastifyReply> {
-  const catalogue = await app.catalogue.get()
-  const origin = pictureOrigin(request, app.settings.publicUrl)
-  return sendRememberedReply(request, reply, catalogue.remember, `${origin} ${key}`, () => build(catalogue, origin), 'max')
+): Promise<FastifyReply> | undefined {
+  const send = (catalogue: Catalogue) => {
+    const origin = pictureOrigin(request, app.settings.publicUrl)
+    return sendRememberedReply(request, reply, catalogue.remember, `${origin} ${key}`, () => build(catalogue, origin), 'max')
+  }
+  const catalogue = app.catalogue.get()
+  if (catalogue instanceof Promise) return catalogue.then(send)
+  send(catalogue)
+  return undefined
 }
