@@ -38,11 +38,17 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export function createSessions(db: Kysely<Tables>, now: () => number) {
   const cache = new Map<string, CachedSession>()
 
+  /** The token's session from the cache while it is trusted there; nothing otherwise. */
+  const trusted = (token: string): Session | undefined => {
+    const cached = cache.get(token)
+    return cached && cached.trustedUntil > now() ? cached : undefined
+  }
+
   /** The token's session, expired or not, from the cache while it is trusted. */
   const find = async (token: string): Promise<Session | undefined> => {
+    const cached = trusted(token)
+    if (cached) return cached
     const time = now()
-    const cached = cache.get(token)
-    if (cached && cached.trustedUntil > time) return cached
     const tokenHash = hashToken(token)
     const found = await findSession(db, tokenHash)
     if (!found) {
@@ -67,13 +73,22 @@ export function createSessions(db: Kysely<Tables>, now: () => number) {
      * A pre-handler for requests that act for the number in their `phone` field: they must carry
      * `Authorization: Bearer <token>` of a live session of that same number.
      */
-    requireSessionOfPhone: async (request: FastifyRequest<{ Body: { phone: string } }>) => {
+    requireSessionOfPhone: (request: FastifyRequest<{ Body: { phone: string } }>, _reply: unknown, done: (error?: Error) => void) => {
       const token = bearerToken(request)
-      if (token === undefined) throw unauthorized()
-      const session = await find(token)
-      if (!session || session.phone !== request.body.phone) throw unauthorized()
-      if (session.expiresAt <= now()) throw unauthorized('登录已过期，请重新登录')
-      request.session = session
+      if (token === undefined) {
+        done(unauthorized())
+        return
+      }
+      const admit = (session: Session | undefined) => {
+        if (!session || session.phone !== request.body.phone) return unauthorized()
+        if (session.expiresAt <= now()) return unauthorized('登录已过期，请重新登录')
+        request.session = session
+        return undefined
+      }
+      // A trusted session is checked at once, without waiting a turn for a promise.
+      const cached = trusted(token)
+      if (cached) done(admit(cached))
+      else find(token).then(session => done(admit(session)), done)
     },
   }
 }

@@ -80,8 +80,11 @@ export interface CartRow {
 // Carts differ by user; when this many are kept, all are dropped and read again as asked for.
 const MAX_KEPT_CARTS = 10_000
 
+/** Rows at once when they are at hand, else the promise of them. */
+export type CartRows = readonly CartRow[] | Promise<readonly CartRow[]>
+
 interface KeptCarts {
-  read(phone: string): Promise<readonly CartRow[]>
+  read(phone: string): CartRows
   forget(phone: string): void
 }
 
@@ -97,7 +100,7 @@ function keepCarts(db: Db, dataVersion: () => number): KeptCarts {
   let version = dataVersion()
   let changes = 0
   const carts: KeptCarts = {
-    async read(phone) {
+    read(phone) {
       const current = dataVersion()
       if (current !== version) {
         version = current
@@ -107,12 +110,13 @@ function keepCarts(db: Db, dataVersion: () => number): KeptCarts {
       const known = kept.get(phone)
       if (known) return known
       const changesBefore = changes
-      const rows = await listCartRows(db, phone)
-      if (changes === changesBefore) {
-        if (kept.size >= MAX_KEPT_CARTS) kept.clear()
-        kept.set(phone, rows)
-      }
-      return rows
+      return listCartRows(db, phone).then(rows => {
+        if (changes === changesBefore) {
+          if (kept.size >= MAX_KEPT_CARTS) kept.clear()
+          kept.set(phone, rows)
+        }
+        return rows
+      })
     },
     forget(phone) {
       changes += 1
@@ -128,7 +132,7 @@ function keepCarts(db: Db, dataVersion: () => number): KeptCarts {
  * rows are kept between reads (see keepCarts); on PostgreSQL, which other processes write too,
  * each read is a round trip, so the carts asked for at the same moment share one.
  */
-export function cartRowsReader(db: Db): (phone: string) => Promise<readonly CartRow[]> {
+export function cartRowsReader(db: Db): (phone: string) => CartRows {
   const dataVersion = sqliteDataVersionOf(db)
   if (dataVersion) return (keptCarts.get(db) ?? keepCarts(db, dataVersion)).read
   return batchedReads(

@@ -15,6 +15,11 @@ export const DEPOSIT_PER_UNIT = 2000
 // A UUID or any other short token a client makes up per addition.
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_.:-]{1,128}$/
 
+/** `then` of the value, at once when it is at hand, else once the promise of it settles. */
+function whenReady<T>(value: T | Promise<T>, then: (ready: T) => Promise<void> | void): Promise<void> | void {
+  return value instanceof Promise ? value.then(then) : then(value)
+}
+
 // Kept rows come back as the same array until they change, so each one's key is made once.
 const contentKeys = new WeakMap<readonly CartRow[], string>()
 
@@ -84,15 +89,19 @@ export default async function shoppingCartRoutes(app: FastifyInstance): Promise<
   app.post<{ Body: Static<typeof CartBody> }>(
     '/app/shopping-cart/loadCartList',
     { preHandler, schema: { body: CartBody, response: { 200: CartListReply, ...errorReplies } } },
-    async (request, reply) => {
-      const origin = pictureOrigin(request, settings.publicUrl)
-      const rows = await readCartRows(request.body.phone)
-      let current = await catalogue.get()
-      if (rows.some(row => !current.doctor(row.doctor_id))) current = await catalogue.refresh()
-      const found = current
-      // What is made from the rows is kept by their content, which many carts share.
-      const key = `${origin} ${contentKey(rows)}`
-      return sendRememberedReply(request, reply, found.rememberCart, key, () => cartReply(found, pictures, origin, rows), 'fast')
+    (request, reply) => {
+      const send = (rows: readonly CartRow[], current: Catalogue) => {
+        const origin = pictureOrigin(request, settings.publicUrl)
+        // What is made from the rows is kept by their content, which many carts share.
+        const key = `${origin} ${contentKey(rows)}`
+        sendRememberedReply(request, reply, current.rememberCart, key, () => cartReply(current, pictures, origin, rows), 'fast')
+      }
+      // Kept rows and a fresh catalogue answer at once; only what must be read waits its turn.
+      return whenReady(readCartRows(request.body.phone), rows =>
+        whenReady(catalogue.get(), current =>
+          rows.some(row => !current.doctor(row.doctor_id)) ? catalogue.refresh().then(fresh => send(rows, fresh)) : send(rows, current),
+        ),
+      )
     },
   )
 }
