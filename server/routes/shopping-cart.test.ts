@@ -195,6 +195,21 @@ describeEachDatabase('shopping cart sessions', server => {
     expect(others.body.cartNum).toBe(0)
   })
 
+  test('should refuse a session just checked and still remembered, once it expires or when it is used for another number', async () => {
+    const phone = nextPhone()
+    const token = await server().signIn(phone)
+    server().clock.advance(SESSION_LIFETIME_MS - 1000)
+    for (const path of ['/app/shopping-cart/loadCartList', '/app/shopping-cart/loadCartList']) {
+      expect((await server().post(path, { phone }, { token })).status).toBe(200)
+    }
+    const other = await server().post('/app/shopping-cart/loadCartList', { phone: nextPhone() }, { token })
+    expect(other.status).toBe(401)
+    server().clock.advance(2000)
+    const expired = await server().post('/app/shopping-cart/loadCartList', { phone }, { token })
+    expect(expired.status).toBe(401)
+    expect(expired.body.error).toEqual({ code: 'unauthorized', message: '登录已过期，请重新登录' })
+  })
+
   test('should answer 401 with a sign-in-again message when the session is older than 30 days', async () => {
     const phone = nextPhone()
     const token = await server().signIn(phone)
