@@ -47,6 +47,9 @@ export function readStoredPictures(folder: string): StoredPictures {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error
   }
   return {
-    forList: picture => (picture && files.has(smallCopyOf(picture)) ? smallCopyOf(picture) : picture),
+    forList: picture => {
+      const copy = picture && smallCopyOf(picture)
+      return copy && files.has(copy) ? copy : picture
+    },
   }
 }

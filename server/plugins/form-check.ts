@@ -35,9 +35,10 @@ const failure = (keyword: string, instancePath: string, params: Record<string, u
 })
 
 /**
- * Checks a form body (none at all counting as one without fields) against its schema of text fields, in the order and with the errors of a JSON
- * Schema validator: required fields first, then each field's length and pattern. Fields the form
- * does not name are dropped. The generic validator costs several µs a request for these few fields.
+ * Checks a form body (none at all counting as one without fields) against its schema of text
+ * fields, in the order and with the errors of a JSON Schema validator: required fields first, then
+ * each field's length and pattern. Fields the form does not name are dropped. The generic
+ * validator costs several µs a request for these few fields.
  */
 export function compileFormCheck(schema: FormSchema) {
   const fields = Object.entries(schema.properties).map(([name, field]) => ({

@@ -24,11 +24,15 @@ export function sendRememberedReply(
   return reply.send((remembered.encoded[encoding] ??= compress(remembered.plain, encoding, effort)))
 }
 
+/** `then` of the value, at once when it is at hand, else once the promise of it settles. */
+export function whenReady<T>(value: T | Promise<T>, then: (ready: T) => Promise<void> | void): Promise<void> | void {
+  return value instanceof Promise ? value.then(then) : then(value)
+}
+
 /**
  * Answers from the cached catalogue. A catalogue reply depends only on the catalogue, the picture
  * origin and `key`, so it is made once per read of the catalogue, compressed as tightly as can be.
- * While the cached read is fresh the reply is sent at once, without waiting a turn for a promise;
- * otherwise the answer is the promise of the reply, sent once the catalogue has been read.
+ * While the cached read is fresh the reply is sent at once, without waiting a turn for a promise.
  */
 export function sendCatalogueReply(
   app: FastifyInstance,
@@ -36,13 +40,9 @@ export function sendCatalogueReply(
   reply: FastifyReply,
   key: string,
   build: (catalogue: Catalogue, origin: string) => unknown,
-): Promise<FastifyReply> | undefined {
-  const send = (catalogue: Catalogue) => {
+): Promise<void> | void {
+  return whenReady(app.catalogue.get(), catalogue => {
     const origin = pictureOrigin(request, app.settings.publicUrl)
-    return sendRememberedReply(request, reply, catalogue.remember, `${origin} ${key}`, () => build(catalogue, origin), 'max')
-  }
-  const catalogue = app.catalogue.get()
-  if (catalogue instanceof Promise) return catalogue.then(send)
-  send(catalogue)
-  return undefined
+    sendRememberedReply(request, reply, catalogue.remember, `${origin} ${key}`, () => build(catalogue, origin), 'max')
+  })
 }

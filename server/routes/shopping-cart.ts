@@ -6,7 +6,7 @@ import { pictureOrigin, pictureUrl, type StoredPictures } from '../pictures.ts'
 import { addToCart, addToCartOnce, cartRowsReader, countCartUnits, type CartRow } from '../repositories/cart.ts'
 import { doctorExists } from '../repositories/doctors.ts'
 import { errorReplies } from '../schemas/common.ts'
-import { sendRememberedReply } from './catalogue-reply.ts'
+import { sendRememberedReply, whenReady } from './catalogue-reply.ts'
 import { AddCartBody, AddCartReply, CartBody, CartListReply, CartNumReply } from '../schemas/shopping-cart.ts'
 
 /** Appointment deposit per unit of quantity, in whole yuan. */
@@ -14,11 +14,6 @@ export const DEPOSIT_PER_UNIT = 2000
 
 // A UUID or any other short token a client makes up per addition.
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_.:-]{1,128}$/
-
-/** `then` of the value, at once when it is at hand, else once the promise of it settles. */
-function whenReady<T>(value: T | Promise<T>, then: (ready: T) => Promise<void> | void): Promise<void> | void {
-  return value instanceof Promise ? value.then(then) : then(value)
-}
 
 // Kept rows come back as the same array until they change, so each one's key is made once.
 const contentKeys = new WeakMap<readonly CartRow[], string>()
